@@ -1,0 +1,37 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withCleartextHost } = require('./plugins/with_cleartext_host');
+
+// The account API speaks plain HTTP; only its host is let through in the clear.
+const apiHost = process.env.EXPO_PUBLIC_API_HOST || 'http://127.0.0.1:8090/data';
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withCleartextHost(
+    {
+      ...config,
+      name: '佐沃医学',
+      slug: 'zuvo-medical',
+      version: '1.0.0',
+      orientation: 'portrait',
+      userInterfaceStyle: 'light',
+      ios: {
+        bundleIdentifier: 'cn.zuvo.medical',
+        supportsTablet: false,
+      },
+      android: {
+        package: 'cn.zuvo.medical',
+        permissions: [
+          'android.permission.INTERNET',
+          'android.permission.ACCESS_NETWORK_STATE',
+          'android.permission.REQUEST_INSTALL_PACKAGES',
+        ],
+      },
+      web: {
+        bundler: 'metro',
+        output: 'single',
+      },
+      plugins: ['expo-image', 'expo-status-bar'],
+    },
+    new URL(apiHost).hostname,
+  );

@@ -1,0 +1,39 @@
+// Core logic and HTTP integration tests (*.test.ts) run once, in Node; screen and
+// platform-sensitive tests (*.test.tsx) run under each of the three presets.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  'pinyin-pro',
+  'opencc-js',
+].join('|');
+
+const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages}))`];
+
+const nativeSetup = ['<rootDir>/jest/setup_native.ts'];
+
+const screens = (preset) => ({
+  preset,
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  transformIgnorePatterns,
+  setupFiles: nativeSetup,
+});
+
+module.exports = {
+  projects: [
+    {
+      preset: 'jest-expo/node',
+      displayName: { name: 'core', color: 'cyan' },
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/services/**/*.test.ts'],
+      transformIgnorePatterns,
+      testEnvironment: 'node',
+    },
+    { ...screens('jest-expo/ios'), displayName: { name: 'ios', color: 'white' } },
+    { ...screens('jest-expo/android'), displayName: { name: 'android', color: 'green' } },
+    { ...screens('jest-expo/web'), displayName: { name: 'web', color: 'magenta' } },
+  ],
+};

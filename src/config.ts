@@ -1,0 +1,50 @@
+// Build settings: EXPO_PUBLIC_* variables are inlined by the bundler at build time, so
+// each is read by its full name. Defaults point at the demo services on this machine.
+const setting = (value: string | undefined, fallback: string) =>
+  value !== undefined && value !== '' ? value : fallback;
+
+export const settings = {
+  /** Account API: plain HTTP, explicit port, path /data. */
+  apiHost: setting(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8090/data'),
+  /** Content API (home cards, speakers). */
+  zuvoBaseUrl: setting(process.env.EXPO_PUBLIC_ZUVO_BASE_URL, 'http://127.0.0.1:8090/api/zuvo'),
+  /** Update service (update information, advertisements); the root path, ending in "/". */
+  updateBaseUrl: setting(process.env.EXPO_PUBLIC_UPDATE_BASE_URL, 'http://127.0.0.1:8090/'),
+  umengAndroidKey: setting(process.env.EXPO_PUBLIC_UMENG_ANDROID_KEY, '5f9b2c7e8a1d4e3f6b0c9a27'),
+  umengIosKey: setting(process.env.EXPO_PUBLIC_UMENG_IOS_KEY, '5f9b2d41c3e8a7f6d2b0e915'),
+  /** Web domain of the video-conference service whose app scheme is "zoomus". */
+  zoomWebDomain: setting(process.env.EXPO_PUBLIC_ZOOM_WEB_DOMAIN, 'zoom.com.cn'),
+} as const;
+
+export class Env {
+  static readonly DEV = new Env('DEV', 0);
+  static readonly PROD = new Env('PROD', 1);
+  static readonly values: readonly Env[] = [Env.DEV, Env.PROD];
+
+  private constructor(
+    readonly name: 'DEV' | 'PROD',
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `Env.${this.name}`;
+  }
+}
+
+export class Config {
+  private constructor() {}
+
+  static env: Env = Env.DEV;
+
+  /** The default API base URL; one setting serves every environment. */
+  static get apiHost(): string {
+    switch (Config.env) {
+      case Env.PROD:
+        return settings.apiHost;
+      case Env.DEV:
+        return settings.apiHost;
+      default:
+        return settings.apiHost;
+    }
+  }
+}
