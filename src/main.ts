@@ -1,1 +1,45 @@
-export async function main(): Promise<void> {}
+import { Config, Env } from './config';
+import { expoPlatform } from './platform/expo';
+import { installPlatform, isPlatformInstalled } from './platform/registry';
+import { AppState } from './redux/app/app_state';
+import { StartupAction } from './redux/app/actions';
+import { middleware as appMiddleware } from './redux/app/middleware';
+import { persistor as appPersistor, type Persistor } from './redux/app/persistor';
+import { createAppStore } from './redux/app/store';
+import { showRoot } from './root_store';
+import { Http } from './utils/base_tools/http_utils';
+import type { AppStore, Middleware } from './utils/redux/middleware';
+
+export interface StartUpDeps {
+  persistor?: Persistor;
+  middleware?: readonly Middleware[];
+}
+
+async function restoreState(persistor: Persistor): Promise<AppState | null> {
+  try {
+    return await persistor.load();
+  } catch {
+    // A damaged or unreadable document costs the saved session, never the start.
+    return null;
+  }
+}
+
+/** Start-up up to the point where the root is shown; returns the one store. */
+export async function startUp({
+  persistor = appPersistor,
+  middleware = appMiddleware,
+}: StartUpDeps = {}): Promise<AppStore> {
+  Config.env = Env.PROD;
+  if (!isPlatformInstalled()) installPlatform(expoPlatform());
+  const state = (await restoreState(persistor)) ?? new AppState();
+  const store = createAppStore(state, middleware);
+  store.dispatch(new StartupAction());
+  Http().setApiHost(Config.apiHost);
+  Http().setToken(store.getState().user.token);
+  return store;
+}
+
+export async function main(): Promise<void> {
+  const store = await startUp();
+  showRoot(store);
+}

@@ -1,0 +1,81 @@
+import { Config, Env } from './config';
+import { startUp } from './main';
+import { createMiddleware, Persistor } from './redux/app';
+import { UserLogoutAction } from './redux/user';
+import { installTempPlatform, settle, type TempPlatform } from './testing/temp_platform';
+import { Http } from './utils/base_tools/http_utils';
+
+let temp: TempPlatform;
+let persistor: Persistor;
+
+beforeEach(() => {
+  temp = installTempPlatform();
+  persistor = new Persistor();
+  Http().setToken(null);
+  Http().setApiHost('');
+});
+afterEach(() => temp.dispose());
+
+const start = () => startUp({ persistor, middleware: createMiddleware(persistor) });
+const saved = (text: string) => temp.files.writeText(persistor.path, text);
+
+describe('start-up', () => {
+  it('first start: language "zh", no session, the default host, nothing written', async () => {
+    const store = await start();
+    const state = store.getState();
+    expect(Config.env).toBe(Env.PROD);
+    expect(state.global.languageCode).toBe('zh');
+    expect(state.user.token).toBeNull();
+    expect(state.user.userInfo).toBeNull();
+    expect(Http().apiHost).toBe(Config.apiHost);
+    expect(Http().token).toBeNull();
+    await settle();
+    expect(await temp.files.exists(persistor.path)).toBe(false);
+  });
+
+  it('a saved session hands its token to the client before any page exists', async () => {
+    await saved('{"global":{"languageCode":"en"},"user":{"userInfo":{"id":"1","username":"u"},"token":"t-9"}}');
+    const store = await start();
+    expect(Http().token).toBe('t-9');
+    expect(store.getState().user.userInfo?.username).toBe('u');
+    expect(store.getState().global.languageCode).toBe('en');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not JSON', 'not json'],
+    ['JSON null', 'null'],
+    ['a profile without username', '{"global":{},"user":{"userInfo":{"id":"1"},"token":"t"}}'],
+    ['a profile with sex as a text', '{"global":{},"user":{"userInfo":{"id":"1","username":"u","sex":"1"},"token":"t"}}'],
+  ])('a saved document that is %s gives the default state, silently', async (_, text) => {
+    await saved(text);
+    const log = jest.spyOn(console, 'log');
+    const store = await start();
+    expect(store.getState().user.token).toBeNull();
+    expect(store.getState().global.languageCode).toBe('zh');
+    expect(Http().token).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('a logout survives a restart', async () => {
+    await saved('{"global":{"languageCode":"zh"},"user":{"userInfo":{"id":"1","username":"u"},"token":"t"}}');
+    const store = await start();
+    store.dispatch(new UserLogoutAction());
+    await settle();
+    const again = await start();
+    expect(again.getState().user.token).toBeNull();
+    expect(Http().token).toBeNull();
+    expect(await temp.files.readText(persistor.path)).toBe('{"global":{"languageCode":"zh"},"user":{}}');
+  });
+
+  it('the API host is the same setting in every environment', () => {
+    const values = Env.values.map((env) => {
+      Config.env = env;
+      return Config.apiHost;
+    });
+    expect(new Set(values).size).toBe(1);
+    expect(String(Env.DEV)).toBe('Env.DEV');
+    expect(String(Env.PROD)).toBe('Env.PROD');
+  });
+});

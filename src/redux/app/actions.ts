@@ -1,0 +1,15 @@
+/** The common base of every action class. */
+export abstract class BaseAction {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Actions after which the state is saved. */
+export abstract class Persist extends BaseAction {}
+
+/** Actions after which the state is not saved. */
+export abstract class NoPersist extends BaseAction {}
+
+/** Dispatched once at start-up; the start-up middleware turns it into the initial-state action. */
+export class StartupAction extends BaseAction {}

@@ -1,0 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { NodeFiles } from '../platform/fakes/node_files';
+
+export interface TempPlatform extends FakePlatform {
+  files: NodeFiles;
+  root: string;
+  dispose(): void;
+}
+
+/** Fakes for every device service but files, which are real files under a fresh temporary folder. */
+export function installTempPlatform(): TempPlatform {
+  const root = mkdtempSync(path.join(tmpdir(), 'zuvo-'));
+  const files = new NodeFiles(root);
+  const fakes = installFakePlatform({ files });
+  return { ...fakes, files, root, dispose: () => rmSync(root, { recursive: true, force: true }) };
+}
+
+/** Lets zero-delay timers and the microtasks they start run. */
+export async function settle(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
+}
