@@ -1,0 +1,69 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Platform, ToastAndroid } from 'react-native';
+
+import { act, renderUi } from '../../testing/render';
+import { ToastHost } from '../toast_host';
+import { SHORT_TOAST_MS } from '../toast_center';
+import { expoPlatform } from '.';
+
+// The system toast is a native module; only the call that reaches it is checked.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+
+const { device, network, toast, files } = expoPlatform();
+const fetchState = NetInfo.fetch as jest.Mock;
+
+describe(`platform adapters on ${Platform.OS}`, () => {
+  it('names the platform it runs on', () => {
+    expect(device.os).toBe(Platform.OS);
+  });
+
+  it.each([
+    [{ type: 'wifi', isConnected: true }, true],
+    [{ type: 'cellular', isConnected: null }, true], // not known yet: let the request try
+    [{ type: 'unknown', isConnected: false }, false],
+    [{ type: 'none', isConnected: null }, false],
+  ])('network state %j counts as connected: %p', async (state, expected) => {
+    fetchState.mockResolvedValueOnce(state);
+    expect(await network.isConnected()).toBe(expected);
+  });
+
+  it('shows a toast in the centre for the short duration', () => {
+    jest.useFakeTimers();
+    try {
+      const ui = renderUi(<ToastHost />);
+      if (Platform.OS === 'android') {
+        const system = jest.spyOn(ToastAndroid, 'showWithGravity');
+        act(() => toast.show('设备没有网络'));
+        expect(system).toHaveBeenCalledWith('设备没有网络', ToastAndroid.SHORT, ToastAndroid.CENTER);
+        expect(ui.hasText('设备没有网络')).toBe(false);
+      } else {
+        act(() => toast.show('设备没有网络'));
+        expect(ui.hasText('设备没有网络')).toBe(true);
+        act(() => jest.advanceTimersByTime(SHORT_TOAST_MS));
+        expect(ui.hasText('设备没有网络')).toBe(false);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  (Platform.OS === 'web' ? it : it.skip)('keeps files in the browser storage', async () => {
+    const doc = `${files.documentsDir()}/persist_app.json`;
+    expect(await files.exists(doc)).toBe(false);
+    await files.writeText(`${doc}.tmp`, '{"global":{}}');
+    await files.rename(`${doc}.tmp`, doc);
+    expect(await files.readText(doc)).toBe('{"global":{}}');
+    expect(await files.exists(`${doc}.tmp`)).toBe(false);
+    await expect(files.readText(`${doc}.tmp`)).rejects.toThrow('no such file');
+    await files.remove(doc);
+    expect(await files.exists(doc)).toBe(false);
+  });
+});
