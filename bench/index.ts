@@ -1,13 +1,18 @@
 // Runs every benchmark; each prints its figures beside a baseline measured in the same run.
 const suites = ['records', 'store', 'http'] as const;
 
+interface Suite {
+  run: () => Promise<void>;
+}
+
 async function main() {
   const only = process.argv.slice(2);
   for (const name of suites) {
     if (only.length && !only.includes(name)) continue;
     console.log(`\n== ${name}`);
-    const suite = (await import(`./${name}.ts`)) as { run: () => Promise<void> };
-    await suite.run();
+    // Loaded as CommonJS, a module's exports may arrive under `default`.
+    const mod = (await import(`./${name}.ts`)) as Suite & { default?: Suite };
+    await (mod.run ?? mod.default!.run)();
   }
 }
 

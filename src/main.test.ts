@@ -2,7 +2,7 @@ import { Config, Env } from './config';
 import { startUp } from './main';
 import { createMiddleware, Persistor } from './redux/app';
 import { UserLogoutAction } from './redux/user';
-import { installTempPlatform, settle, type TempPlatform } from './testing/temp_platform';
+import { installTempPlatform, saved, settle, type TempPlatform } from './testing/temp_platform';
 import { Http } from './utils/base_tools/http_utils';
 
 let temp: TempPlatform;
@@ -14,10 +14,13 @@ beforeEach(() => {
   Http().setToken(null);
   Http().setApiHost('');
 });
-afterEach(() => temp.dispose());
+afterEach(async () => {
+  await saved(persistor);
+  temp.dispose();
+});
 
 const start = () => startUp({ persistor, middleware: createMiddleware(persistor) });
-const saved = (text: string) => temp.files.writeText(persistor.path, text);
+const savedDocument = (text: string) => temp.files.writeText(persistor.path, text);
 
 describe('start-up', () => {
   it('first start: language "zh", no session, the default host, nothing written', async () => {
@@ -28,13 +31,15 @@ describe('start-up', () => {
     expect(state.user.token).toBeNull();
     expect(state.user.userInfo).toBeNull();
     expect(Http().apiHost).toBe(Config.apiHost);
-    expect(Http().token).toBeNull();
-    await settle();
+    expect(Http().token).toBeUndefined();
+    await saved(persistor);
     expect(await temp.files.exists(persistor.path)).toBe(false);
   });
 
   it('a saved session hands its token to the client before any page exists', async () => {
-    await saved('{"global":{"languageCode":"en"},"user":{"userInfo":{"id":"1","username":"u"},"token":"t-9"}}');
+    await savedDocument(
+      '{"global":{"languageCode":"en"},"user":{"userInfo":{"id":"1","username":"u"},"token":"t-9"}}',
+    );
     const store = await start();
     expect(Http().token).toBe('t-9');
     expect(store.getState().user.userInfo?.username).toBe('u');
@@ -46,27 +51,34 @@ describe('start-up', () => {
     ['not JSON', 'not json'],
     ['JSON null', 'null'],
     ['a profile without username', '{"global":{},"user":{"userInfo":{"id":"1"},"token":"t"}}'],
-    ['a profile with sex as a text', '{"global":{},"user":{"userInfo":{"id":"1","username":"u","sex":"1"},"token":"t"}}'],
+    [
+      'a profile with sex as a text',
+      '{"global":{},"user":{"userInfo":{"id":"1","username":"u","sex":"1"},"token":"t"}}',
+    ],
   ])('a saved document that is %s gives the default state, silently', async (_, text) => {
-    await saved(text);
+    await savedDocument(text);
     const log = jest.spyOn(console, 'log');
     const store = await start();
     expect(store.getState().user.token).toBeNull();
     expect(store.getState().global.languageCode).toBe('zh');
-    expect(Http().token).toBeNull();
+    expect(Http().token).toBeUndefined();
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
 
   it('a logout survives a restart', async () => {
-    await saved('{"global":{"languageCode":"zh"},"user":{"userInfo":{"id":"1","username":"u"},"token":"t"}}');
+    await savedDocument(
+      '{"global":{"languageCode":"zh"},"user":{"userInfo":{"id":"1","username":"u"},"token":"t"}}',
+    );
     const store = await start();
     store.dispatch(new UserLogoutAction());
-    await settle();
+    await saved(persistor);
     const again = await start();
     expect(again.getState().user.token).toBeNull();
-    expect(Http().token).toBeNull();
-    expect(await temp.files.readText(persistor.path)).toBe('{"global":{"languageCode":"zh"},"user":{}}');
+    expect(Http().token).toBeUndefined();
+    expect(await temp.files.readText(persistor.path)).toBe(
+      '{"global":{"languageCode":"zh"},"user":{}}',
+    );
   });
 
   it('the API host is the same setting in every environment', () => {

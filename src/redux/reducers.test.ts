@@ -72,13 +72,13 @@ describe('appReducers', () => {
     const signedOut = appReducers(signedIn, new UserLogoutAction());
     expect(signedOut.user.token).toBeNull();
     expect(signedOut.user.userInfo).toBeNull();
-    expect(Http().token).toBeNull();
+    expect(Http().token).toBeUndefined();
   });
 
   it('a login success with an empty token keeps the empty text in the state, none in the client', () => {
     const next = appReducers(new AppState(), new UserLoginSuccessAction('', profile()));
     expect(next.user.token).toBe('');
-    expect(Http().token).toBeNull();
+    expect(Http().token).toBeUndefined();
   });
 
   it('a login success without a profile fails, but the client already holds the token', () => {

@@ -23,3 +23,16 @@ export function installTempPlatform(): TempPlatform {
 export async function settle(turns = 5): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
 }
+
+/** Lets pending save timers fire, then waits for the writes they started. */
+export async function saved(persistor: { whenIdle(): Promise<void> }): Promise<void> {
+  await settle();
+  await persistor.whenIdle();
+  await settle();
+}
+
+/** Waits, a turn of the event loop at a time, until the condition holds (real I/O takes a few). */
+export async function until(condition: () => boolean, turns = 500): Promise<void> {
+  for (let i = 0; i < turns && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
+  if (!condition()) throw new Error('condition never held');
+}

@@ -7,9 +7,12 @@ import type { FilesPort } from '../ports';
 export class NodeFiles implements FilesPort {
   constructor(private readonly root: string) {}
 
-  documentsDir = () => path.join(this.root, 'documents');
-  tempDir = () => path.join(this.root, 'tmp');
-
+  documentsDir() {
+    return path.join(this.root, 'documents');
+  }
+  tempDir() {
+    return path.join(this.root, 'tmp');
+  }
   async exists(p: string) {
     try {
       await fs.access(p);
@@ -18,13 +21,19 @@ export class NodeFiles implements FilesPort {
       return false;
     }
   }
-  readText = (p: string) => fs.readFile(p, 'utf8');
+  readText(p: string) {
+    return fs.readFile(p, 'utf8');
+  }
   async writeText(p: string, text: string) {
     await fs.mkdir(path.dirname(p), { recursive: true });
     await fs.writeFile(p, text, 'utf8');
   }
-  rename = (from: string, to: string) => fs.rename(from, to);
-  remove = (p: string) => fs.rm(p, { force: true });
+  rename(from: string, to: string) {
+    return fs.rename(from, to);
+  }
+  remove(p: string) {
+    return fs.rm(p, { force: true });
+  }
   async makeDir(p: string) {
     await fs.mkdir(p, { recursive: true });
   }

@@ -1,5 +1,10 @@
 /** The common base of every action class. */
 export abstract class BaseAction {
+  /** The class name; the effects library keys actions by it. */
+  get type(): string {
+    return this.constructor.name;
+  }
+
   toString(): string {
     return this.constructor.name;
   }

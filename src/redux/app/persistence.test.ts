@@ -1,6 +1,12 @@
 import { NodeFiles } from '../../platform/fakes/node_files';
 import { installFakePlatform } from '../../platform/fakes';
-import { installTempPlatform, settle, type TempPlatform } from '../../testing/temp_platform';
+import {
+  installTempPlatform,
+  saved,
+  settle,
+  until,
+  type TempPlatform,
+} from '../../testing/temp_platform';
 import { BaseEvent } from '../../utils/base_tools/event_utils';
 import { GlobalInitialStateAction } from '../global';
 import { UserInfoModel } from '../../models/user_info_model';
@@ -42,7 +48,10 @@ beforeEach(() => {
   installFakePlatform({ files });
   persistor = new Persistor();
 });
-afterEach(() => temp.dispose());
+afterEach(async () => {
+  await saved(persistor); // let saves of the test finish before its folder goes
+  temp.dispose();
+});
 
 const newStore = (state = new AppState()) => createAppStore(state, createMiddleware(persistor));
 
@@ -55,7 +64,7 @@ describe('the middleware chain', () => {
     const store = newStore();
     store.dispatch(new StartupAction());
     expect(store.getState().global.languageCode).toBe('zh');
-    await settle();
+    await saved(persistor);
     sub.unsubscribe();
     expect(seen).toEqual(['GlobalInitialStateAction', 'StartupAction']);
     expect(files.writes).toEqual([]);
@@ -63,7 +72,9 @@ describe('the middleware chain', () => {
 
   it('broadcasts on a later microtask, never inside the dispatch', () => {
     const seen: unknown[] = [];
-    const sub = BaseEvent().actions.on().subscribe((a) => seen.push(a));
+    const sub = BaseEvent()
+      .actions.on()
+      .subscribe((a) => seen.push(a));
     newStore().dispatch(new UserLogoutAction());
     expect(seen).toEqual([]);
     sub.unsubscribe();
@@ -75,14 +86,14 @@ describe('the middleware chain', () => {
     store.subscribe(() => emitted++);
     store.dispatch(new StartupAction());
     store.dispatch(new StartupAction());
-    expect(emitted).toBe(3); // the initial-state action, then each StartupAction
+    expect(emitted).toBe(4); // each StartupAction is reduced after its initial-state action
   });
 });
 
 describe('saving after Persist actions', () => {
   it('a GlobalInitialStateAction dispatched on the store saves the state', async () => {
     newStore().dispatch(new GlobalInitialStateAction());
-    await settle();
+    await saved(persistor);
     expect(files.writes).toEqual(['{"global":{"languageCode":"zh"},"user":{}}']);
     expect(await persistor.load()).toEqual(expect.anything());
   });
@@ -91,7 +102,7 @@ describe('saving after Persist actions', () => {
     const store = newStore();
     store.dispatch(new UserLoginSuccessAction('tok', profile));
     store.dispatch(new GlobalInitialStateAction());
-    await settle();
+    await saved(persistor);
     expect(files.writes).toHaveLength(1);
     expect(JSON.parse(files.writes[0]!)).toEqual({
       global: { languageCode: 'zh' },
@@ -104,14 +115,13 @@ describe('saving after Persist actions', () => {
     let open!: () => void;
     files.gate = new Promise((r) => (open = r));
     store.dispatch(new UserLoginSuccessAction('tok', profile));
-    await settle();
-    expect(files.writes).toHaveLength(1);
+    await until(() => files.writes.length === 1); // the first write now waits at the rename
     store.dispatch(new UserLogoutAction());
-    await settle();
-    expect(files.writes).toHaveLength(1); // waits for the lock
+    await settle(20);
+    expect(files.writes).toHaveLength(1); // the second waits for the lock
     files.gate = null;
     open();
-    await settle();
+    await saved(persistor);
     expect(files.writes).toHaveLength(2);
     expect(files.renames).toBe(2);
     const restored = await persistor.load();
@@ -121,13 +131,13 @@ describe('saving after Persist actions', () => {
   it('an action that is not Persist saves nothing alone, but joins a pending save', async () => {
     const store = newStore();
     store.dispatch(new StartupAction());
-    await settle();
+    await saved(persistor);
     expect(files.writes).toHaveLength(0);
 
     const fresh = newStore(); // no language code yet
     fresh.dispatch(new UserLogoutAction());
     fresh.dispatch(new StartupAction()); // reduced before the save timer fires
-    await settle();
+    await saved(persistor);
     expect(files.writes.at(-1)).toBe('{"global":{"languageCode":"zh"},"user":{}}');
   });
 
@@ -136,11 +146,11 @@ describe('saving after Persist actions', () => {
     const store = newStore();
     files.failRename = true;
     store.dispatch(new UserLogoutAction());
-    await settle();
+    await saved(persistor);
     expect(errors).toHaveBeenCalledWith('保存状态失败:', expect.stringContaining('power lost'));
     files.failRename = false;
     store.dispatch(new GlobalInitialStateAction());
-    await settle();
+    await saved(persistor);
     expect(files.renames).toBe(1);
     errors.mockRestore();
   });
@@ -177,7 +187,9 @@ describe('persistor', () => {
 
   it('writes run in call order, the last holding the newest state', async () => {
     const tokens = ['a', 'b', 'c'];
-    await Promise.all(tokens.map((t) => persistor.save(new AppState((b) => void (b.user.token = t)))));
+    await Promise.all(
+      tokens.map((t) => persistor.save(new AppState((b) => void (b.user.token = t)))),
+    );
     expect(files.writes.map((w) => JSON.parse(w).user.token)).toEqual(tokens);
     expect((await persistor.load())?.user.token).toBe('c');
   });

@@ -64,6 +64,11 @@ export class Persistor {
     return write;
   }
 
+  /** Settles when every write asked for so far has ended, whatever its outcome. */
+  whenIdle(): Promise<void> {
+    return this.lock.then(() => undefined);
+  }
+
   private async write(content: string): Promise<void> {
     const files = platform.files;
     const path = this.path;

@@ -150,7 +150,10 @@ describe('register and login effects', () => {
 
   it.each([
     ['no "userInfo" object', '{"code":0,"success":true,"result":{"token":"t"}}'],
-    ['a token that is not a text', '{"code":200,"result":{"token":7,"userInfo":{"id":"1","username":"u"}}}'],
+    [
+      'a token that is not a text',
+      '{"code":200,"result":{"token":7,"userInfo":{"id":"1","username":"u"}}}',
+    ],
     ['no result', '{"code":200}'],
     ['a profile without id', '{"code":200,"result":{"token":"t","userInfo":{"username":"u"}}}'],
   ])('a register answer with %s is a failure and changes no state', async (_, body) => {
