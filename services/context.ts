@@ -1,0 +1,26 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { SampleData } from './data_files';
+import type { RequestLog } from './request_log';
+import type { ScenarioStore } from './scenario';
+import type { SiteFiles } from './site_files';
+import type { SmsCodes } from './sms_codes';
+import type { UserStore } from './users';
+
+/** What every route needs: the data, the mutable demo state and the way to log. */
+export interface ServiceContext {
+  data: SampleData;
+  site: SiteFiles;
+  scenario: ScenarioStore;
+  users: UserStore;
+  codes: SmsCodes;
+  requests: RequestLog;
+  /** Folder of an exported web app served at the root, when there is one. */
+  webDir?: string;
+  /** One console line, unless the services run quietly. */
+  log(line: string): void;
+  /** The origin that links in this request's answer should carry. */
+  originOf(request: FastifyRequest): string;
+  /** Scenario, users, codes and request records back to the start state. */
+  reset(): void;
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { businessError, ok } from '../envelope';
+import { withOrigin } from '../origin';
+import type { CodeCheck } from '../sms_codes';
+import type { StoredUser } from '../users';
+
+const MOBILE = /^\d{11}$/;
+
+type Body = Record<string, unknown>;
+
+const bodyOf = (request: FastifyRequest): Body | undefined => {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Body)
+    : undefined;
+};
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+const CODE_ERRORS: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  wrong: '验证码错误',
+  expired: '验证码已过期，请重新获取',
+};
+
+const BAD_BODY = '请求参数格式错误';
+
+/** The account API under /data; every answer is the envelope under HTTP 200. */
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const session = (request: FastifyRequest, user: StoredUser, message: string) => {
+    const { token, userInfo } = ctx.users.session(user);
+    return ok({ token, userInfo: withOrigin(userInfo, ctx.originOf(request)) }, message);
+  };
+
+  app.post('/data/sys/sms', async (request) => {
+    const body = bodyOf(request);
+    if (!body) return businessError(BAD_BODY);
+    const mobile = text(body.mobile);
+    if (!mobile || !MOBILE.test(mobile)) return businessError('手机号码格式错误');
+    const code = ctx.codes.issue(mobile);
+    ctx.log(`短信验证码 ${mobile}: ${code}`);
+    return ok(null, '短信发送成功');
+  });
+
+  app.post('/data/sys/user/register/care', async (request) => {
+    const body = bodyOf(request);
+    if (!body) return businessError(BAD_BODY);
+    const phone = text(body.phone);
+    const password = text(body.password);
+    if (!phone || !MOBILE.test(phone)) return businessError('手机号码格式错误');
+    if (!password) return businessError('密码不能为空');
+    if (ctx.users.findByPhone(phone)) return businessError('该手机号已注册，请直接登录');
+    const check = ctx.codes.take(phone, body.smscode);
+    if (check !== 'ok') return businessError(CODE_ERRORS[check]);
+    const user = await ctx.users.register({
+      phone,
+      password,
+      userType: body.userType,
+      realname: body.realname,
+      sex: body.sex,
+      height: body.height,
+      weight: body.weight,
+      birthday: body.birthday,
+    });
+    if (!user) return businessError('该手机号已注册，请直接登录');
+    return session(request, user, '注册成功');
+  });
+
+  app.post('/data/user/forgetpwd', async (request) => {
+    const body = bodyOf(request);
+    if (!body) return businessError(BAD_BODY);
+    const username = text(body.user_name);
+    const password = text(body.password);
+    if (!username) return businessError('用户名不能为空');
+    if (!password) return businessError('密码不能为空');
+    const user = ctx.users.find(username);
+    if (!user) return businessError('该用户不存在');
+    const check = ctx.codes.take(user.userInfo.phone, body.captcha);
+    if (check !== 'ok') return businessError(CODE_ERRORS[check]);
+    await ctx.users.setPassword(user, password);
+    return ok(null, '密码重置成功');
+  });
+
+  app.post('/data/sys/login', async (request) => {
+    const body = bodyOf(request);
+    if (!body) return businessError(BAD_BODY);
+    if (body.loginType === 'sms') {
+      const mobile = text(body.mobile);
+      if (!mobile || !MOBILE.test(mobile)) return businessError('手机号码格式错误');
+      const user = ctx.users.findByPhone(mobile);
+      if (!user) return businessError('该用户不存在，请先注册');
+      const check = ctx.codes.take(mobile, body.captcha);
+      if (check !== 'ok') return businessError(CODE_ERRORS[check]);
+      return session(request, user, '登录成功');
+    }
+    if (body.loginType === 'password' || body.loginType === undefined) {
+      const username = text(body.username);
+      const password = text(body.password);
+      if (!username || !password) return businessError('用户名和密码不能为空');
+      const user = ctx.users.find(username);
+      // The same answer for an unknown user and a wrong password.
+      if (!user || !(await ctx.users.checkPassword(user, password))) {
+        return businessError('用户名或密码错误');
+      }
+      return session(request, user, '登录成功');
+    }
+    return businessError('不支持的登录方式');
+  });
+}

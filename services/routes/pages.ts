@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { escapeHtml, renderTemplate } from '../html';
+
+const HTML = 'text/html; charset=utf-8';
+
+export function sendNotFoundPage(ctx: ServiceContext, reply: FastifyReply) {
+  return reply.code(404).type(HTML).send(ctx.site.pages.notFound);
+}
+
+/** Sample content pages and pictures, as the app's web page and image loader fetch them. */
+export function registerPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { pages, articles, images } = ctx.site;
+  const speakers = new Map(ctx.data.speakers.map((s) => [s.id, s]));
+  const send = (request: FastifyRequest, reply: FastifyReply, template: string, text = {}) =>
+    reply.type(HTML).send(renderTemplate(template, { origin: ctx.originOf(request), ...text }));
+
+  app.get<{ Params: { id: string } }>('/pages/article/:id', async (request, reply) => {
+    const article = articles.get(request.params.id);
+    if (!article) return sendNotFoundPage(ctx, reply);
+    const body = article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n      ');
+    return reply.type(HTML).send(
+      renderTemplate(
+        pages.article,
+        {
+          origin: ctx.originOf(request),
+          title: article.title,
+          author: article.author,
+          date: article.date,
+        },
+        { body },
+      ),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/pages/speaker/:id', async (request, reply) => {
+    const speaker = speakers.get(request.params.id);
+    if (!speaker) return sendNotFoundPage(ctx, reply);
+    return send(request, reply, pages.speaker, {
+      name: speaker.value ?? '',
+      hospital: speaker.hospital ?? '',
+      profile: speaker.data ? ` ${speaker.data}` : '',
+    });
+  });
+
+  app.get('/pages/video', async (request, reply) => send(request, reply, pages.video));
+  app.get('/pages/links', async (request, reply) => send(request, reply, pages.links));
+
+  app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
+    const image = images.get(request.params.name);
+    if (!image) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return reply
+      .type(image.contentType)
+      .header('cache-control', 'public, max-age=3600')
+      .send(image.bytes);
+  });
+}

@@ -1,0 +1,150 @@
+/** How one path answers instead of (or before) its normal handler. */
+export interface RouteOverride {
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface LatestVersion {
+  android?: string;
+  ios?: string;
+}
+
+/** The JSON form of the scenario, as the control endpoint shows it. */
+export interface Scenario {
+  latestVersion: LatestVersion;
+  routes: Record<string, RouteOverride>;
+}
+
+export class ScenarioError extends Error {}
+
+export const MAX_DELAY_MS = 60_000;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function onlyKeys(obj: Record<string, unknown>, allowed: readonly string[], where: string) {
+  const extra = Object.keys(obj).filter((k) => !allowed.includes(k));
+  if (extra.length > 0) throw new ScenarioError(`${where}: unknown key "${extra[0]}"`);
+}
+
+function parseVersion(value: unknown, where: string): string | null {
+  if (value === null) return null;
+  if (typeof value !== 'string' || value === '') {
+    throw new ScenarioError(`${where} must be a non-empty text or null`);
+  }
+  return value;
+}
+
+function parseRoute(value: unknown, where: string): RouteOverride | null {
+  if (value === null) return null;
+  if (!isObject(value)) throw new ScenarioError(`${where} must be an object or null`);
+  onlyKeys(value, ['status', 'body', 'contentType', 'delayMs', 'drop'], where);
+  const route: RouteOverride = {};
+  const { status, body, contentType, delayMs, drop } = value;
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      throw new ScenarioError(`${where}.status must be an integer from 200 to 599`);
+    }
+    route.status = status;
+  }
+  if (body !== undefined) {
+    if (typeof body !== 'string') throw new ScenarioError(`${where}.body must be a text`);
+    route.body = body;
+  }
+  if (contentType !== undefined) {
+    // It becomes a response header: no line breaks or other control characters.
+    if (
+      typeof contentType !== 'string' ||
+      contentType === '' ||
+      /[\0-\x1f\x7f]/.test(contentType)
+    ) {
+      throw new ScenarioError(`${where}.contentType must be a one-line text`);
+    }
+    route.contentType = contentType;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
+      throw new ScenarioError(`${where}.delayMs must be a number from 0 to ${MAX_DELAY_MS}`);
+    }
+    route.delayMs = delayMs;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') throw new ScenarioError(`${where}.drop must be a boolean`);
+    route.drop = drop;
+  }
+  return route;
+}
+
+/**
+ * The test scenario: a newer version to announce and per-path overrides. A change is checked
+ * whole before any of it applies.
+ */
+export class ScenarioStore {
+  private latest = new Map<keyof LatestVersion, string>();
+  private routes = new Map<string, RouteOverride>();
+
+  latestVersion(platform: keyof LatestVersion): string | undefined {
+    return this.latest.get(platform);
+  }
+
+  route(path: string): RouteOverride | undefined {
+    return this.routes.get(path);
+  }
+
+  merge(patch: unknown): void {
+    if (!isObject(patch)) throw new ScenarioError('the scenario must be a JSON object');
+    onlyKeys(patch, ['latestVersion', 'routes'], 'scenario');
+
+    const versions: [keyof LatestVersion, string | null][] = [];
+    let clearVersions = false;
+    if (patch.latestVersion === null) clearVersions = true;
+    else if (patch.latestVersion !== undefined) {
+      if (!isObject(patch.latestVersion)) {
+        throw new ScenarioError('latestVersion must be an object or null');
+      }
+      onlyKeys(patch.latestVersion, ['android', 'ios'], 'latestVersion');
+      for (const platform of ['android', 'ios'] as const) {
+        const value = patch.latestVersion[platform];
+        if (value !== undefined) {
+          versions.push([platform, parseVersion(value, `latestVersion.${platform}`)]);
+        }
+      }
+    }
+
+    const routes: [string, RouteOverride | null][] = [];
+    if (patch.routes !== undefined) {
+      if (!isObject(patch.routes)) throw new ScenarioError('routes must be an object');
+      for (const [path, value] of Object.entries(patch.routes)) {
+        if (!path.startsWith('/') || path.includes('?')) {
+          throw new ScenarioError(`routes: "${path}" must be a path starting with "/", no query`);
+        }
+        routes.push([path, parseRoute(value, `routes["${path}"]`)]);
+      }
+    }
+
+    if (clearVersions) this.latest.clear();
+    for (const [platform, value] of versions) {
+      if (value === null) this.latest.delete(platform);
+      else this.latest.set(platform, value);
+    }
+    for (const [path, route] of routes) {
+      if (route === null) this.routes.delete(path);
+      else this.routes.set(path, route);
+    }
+  }
+
+  reset(): void {
+    this.latest.clear();
+    this.routes.clear();
+  }
+
+  toJSON(): Scenario {
+    return {
+      latestVersion: Object.fromEntries(this.latest),
+      routes: Object.fromEntries(this.routes),
+    };
+  }
+}

@@ -1,0 +1,131 @@
+import axios, { AxiosError } from 'axios';
+
+import { startServices } from '../../services/server';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { ApiUtils } from './api_utils';
+import { AppUpdateInfo } from './app_update_utils/app_update_info';
+import { Http } from './base_tools/http_utils';
+
+type Services = Awaited<ReturnType<typeof startServices>>;
+let services: Services;
+let fakes: FakePlatform;
+
+const answerRoot = (body: unknown, contentType = 'text/html') =>
+  axios.post(`${services.url}/__control`, {
+    routes: {
+      '/': {
+        status: 200,
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+        contentType,
+      },
+    },
+  });
+
+const site = {
+  androidversion: '1.2.3',
+  androidurl: 'http://example.com/app.apk',
+  iosversion: '2.0.0',
+  iosurl: 'https://apps.apple.com/app/id1',
+};
+
+beforeAll(async () => {
+  fakes = installFakePlatform();
+  services = await startServices({ port: 0, quiet: true });
+  Http().setApiHost(services.apiHost);
+  ApiUtils.configure({ zuvoBaseUrl: services.zuvoBaseUrl, updateBaseUrl: services.updateBaseUrl });
+});
+
+afterAll(() => services.close());
+
+beforeEach(async () => {
+  fakes.device.os = 'android';
+  fakes.network.connected = true;
+  await axios.post(`${services.url}/__control/reset`);
+  services.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('request option sets', () => {
+  it.each(['zuvoRequestOption', 'updateRequestOption'] as const)(
+    '%s is created once, frozen and selfHandle',
+    (name) => {
+      const option = ApiUtils[name];
+      expect(ApiUtils()[name]).toBe(option);
+      expect(ApiUtils[name]).toBe(option);
+      expect(Object.isFrozen(option)).toBe(true);
+      expect(option.extras).toEqual({ selfHandle: true });
+    },
+  );
+
+  it('point at the configured base URLs', () => {
+    expect(ApiUtils.zuvoRequestOption.baseURL).toBe(services.zuvoBaseUrl);
+    expect(ApiUtils.updateRequestOption.baseURL).toBe(services.updateBaseUrl);
+  });
+
+  it('ApiUtils() is one instance', () => {
+    expect(ApiUtils()).toBe(ApiUtils());
+  });
+});
+
+describe('appUpdateInfo', () => {
+  it('asks the service root with json=1 and reads the newest version', async () => {
+    await axios.post(`${services.url}/__control`, { latestVersion: { android: '9.9.9' } });
+    const info = await ApiUtils().appUpdateInfo();
+    expect(info).toBeInstanceOf(AppUpdateInfo);
+    expect(info?.versionNumber).toBe('9.9.9');
+    expect(info?.updateType).toBe(3);
+    const [request] = services.requests();
+    expect(request).toMatchObject({ method: 'GET', path: '/', query: { json: '1' } });
+  });
+
+  it.each([
+    ['android', '1.2.3', 'http://example.com/app.apk'],
+    ['ios', '2.0.0', 'https://apps.apple.com/app/id1'],
+  ] as const)("on %s reads that platform's fields", async (os, versionNumber, downLink) => {
+    fakes.device.os = os;
+    await answerRoot({ code: '0', data: { site } });
+    expect(await ApiUtils().appUpdateInfo()).toEqual(new AppUpdateInfo(versionNumber, downLink, 3));
+  });
+
+  it.each([
+    ['code as the number 0', { code: 0, data: { site } }],
+    ['another code', { code: '1', data: { site } }],
+    ['no data', { code: '0' }],
+    ['no site', { code: '0', data: {} }],
+    ['a null site', { code: '0', data: { site: null } }],
+    ['an empty body', ''],
+  ])('gives nothing for %s', async (_name, body) => {
+    await answerRoot(body);
+    await expect(ApiUtils().appUpdateInfo()).resolves.toBeNull();
+  });
+
+  it.each([
+    [
+      'a JSON content type',
+      JSON.stringify({ code: '0', data: { site } }),
+      'application/json',
+      TypeError,
+    ],
+    [
+      'a site that is not an object',
+      JSON.stringify({ code: '0', data: { site: 'x' } }),
+      'text/html',
+      TypeError,
+    ],
+    ['text that is not JSON', '<html>', 'text/html', SyntaxError],
+  ])('fails for %s', async (_name, body, contentType, error) => {
+    await answerRoot(body, contentType);
+    await expect(ApiUtils().appUpdateInfo()).rejects.toBeInstanceOf(error);
+  });
+
+  it("lets the request's failure through", async () => {
+    fakes.network.connected = false;
+    const failure = await ApiUtils()
+      .appUpdateInfo()
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect(Http.getErrMsg(failure)).toBe('设备没有网络');
+  });
+});

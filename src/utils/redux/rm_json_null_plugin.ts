@@ -1,0 +1,54 @@
+import type { FullType } from '../../redux/record/full_type';
+import type { SerializerPlugin } from '../../redux/record/serializer_registry';
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const SECRET_KEY = /token|password|salt|secret/i;
+
+/** A copy for the log with credentials masked at any depth. */
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (!isObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      SECRET_KEY.test(k) && v !== null ? '***' : masked(v),
+    ]),
+  );
+}
+
+/**
+ * Cleans server answers before they are read: an envelope loses its top-level entries that
+ * are null or empty objects, a map sent as an array loses its null elements.
+ */
+export class RmJsonEmptyPlugin implements SerializerPlugin {
+  beforeSerialize(object: unknown): unknown {
+    return object;
+  }
+
+  afterSerialize(value: unknown): unknown {
+    return value;
+  }
+
+  beforeDeserialize(value: unknown, type: FullType): unknown {
+    if (type.name === 'HttpModel' && isObject(value)) {
+      const kept = Object.fromEntries(
+        Object.entries(value).filter(
+          ([, v]) => v !== null && !(isObject(v) && Object.keys(v).length === 0),
+        ),
+      );
+      // Envelopes of login answers carry the session token.
+      console.log(masked(kept));
+      return kept;
+    }
+    if (type.name === 'BuiltMap' && Array.isArray(value)) {
+      return value.filter((element) => element !== null);
+    }
+    return value;
+  }
+
+  afterDeserialize(object: unknown): unknown {
+    return object;
+  }
+}
