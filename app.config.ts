@@ -14,6 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       slug: 'zuvo-medical',
       version: '1.0.0',
       orientation: 'portrait',
+      icon: './assets/images/icon.png',
       userInterfaceStyle: 'light',
       ios: {
         bundleIdentifier: 'cn.zuvo.medical',
@@ -30,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       web: {
         bundler: 'metro',
         output: 'single',
+        favicon: './assets/images/icon.png',
       },
       plugins: ['expo-image', 'expo-status-bar'],
     },

@@ -1,5 +1,6 @@
 // Core logic and HTTP integration tests (*.test.ts) run once, in Node; screen and
-// platform-sensitive tests (*.test.tsx) run under each of the three presets.
+// platform-sensitive tests (*.test.tsx) run under each of the three presets; browser
+// tests (e2e/) drive Chromium against the exported web app.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -29,6 +30,13 @@ module.exports = {
       preset: 'jest-expo/node',
       displayName: { name: 'core', color: 'cyan' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/services/**/*.test.ts'],
+      transformIgnorePatterns,
+      testEnvironment: 'node',
+    },
+    {
+      preset: 'jest-expo/node',
+      displayName: { name: 'e2e', color: 'yellow' },
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       transformIgnorePatterns,
       testEnvironment: 'node',
     },
