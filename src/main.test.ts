@@ -2,7 +2,7 @@ import { Config, Env } from './config';
 import { startUp } from './main';
 import { createMiddleware, Persistor } from './redux/app';
 import { UserLogoutAction } from './redux/user';
-import { installTempPlatform, saved, settle, type TempPlatform } from './testing/temp_platform';
+import { installTempPlatform, saved, type TempPlatform } from './testing/temp_platform';
 import { Http } from './utils/base_tools/http_utils';
 
 let temp: TempPlatform;
