@@ -31,7 +31,13 @@ export async function medianMs(fn: () => Promise<unknown>, runs = 7): Promise<nu
 const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toPrecision(3));
 
 /** One line: the measured figure beside its baseline, with their ratio. */
-export function report(label: string, value: number, baseline: number, unit: string, goal?: string) {
+export function report(
+  label: string,
+  value: number,
+  baseline: number,
+  unit: string,
+  goal?: string,
+) {
   const ratio = value / baseline;
   console.log(
     `${label.padEnd(48)} ${fmt(value).padStart(10)} ${unit}  baseline ${fmt(baseline).padStart(10)} ${unit}  ratio ${ratio.toFixed(2)}×${goal ? `  (goal ${goal})` : ''}`,

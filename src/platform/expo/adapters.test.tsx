@@ -42,7 +42,11 @@ describe(`platform adapters on ${Platform.OS}`, () => {
       if (Platform.OS === 'android') {
         const system = jest.spyOn(ToastAndroid, 'showWithGravity');
         act(() => toast.show('设备没有网络'));
-        expect(system).toHaveBeenCalledWith('设备没有网络', ToastAndroid.SHORT, ToastAndroid.CENTER);
+        expect(system).toHaveBeenCalledWith(
+          '设备没有网络',
+          ToastAndroid.SHORT,
+          ToastAndroid.CENTER,
+        );
         expect(ui.hasText('设备没有网络')).toBe(false);
       } else {
         act(() => toast.show('设备没有网络'));

@@ -22,7 +22,10 @@ const rootReducer = (state: AppState | undefined, envelope: { type: string }) =>
 };
 
 /** Creates the store; it notifies subscribers after every reduction, equal state or not. */
-export function createAppStore(initialState: AppState, middleware: readonly Middleware[]): AppStore {
+export function createAppStore(
+  initialState: AppState,
+  middleware: readonly Middleware[],
+): AppStore {
   const store = legacy_createStore(
     rootReducer as unknown as Reducer<AppState>,
     initialState as never,

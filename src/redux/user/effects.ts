@@ -106,7 +106,11 @@ export const userRegisterEffect = serve(
 export const userChangePwdEffect = serve(
   UserChangePwdAction,
   async (a) => {
-    await post('/user/forgetpwd', { user_name: a.username, password: a.password, captcha: a.captcha });
+    await post('/user/forgetpwd', {
+      user_name: a.username,
+      password: a.password,
+      captcha: a.captcha,
+    });
     return new UserChangePwdSuccessAction(a);
   },
   (a, message) => new UserChangePwdFailureAction(a, message),
