@@ -129,13 +129,13 @@ export const jsonList: FieldSpec<
 };
 
 /** Makes a field required: a record is never built without it. */
-export function required<V, B, G>(spec: FieldSpec<V, B, G>): FieldSpec<V, B, G, true> {
-  return { ...spec, required: true };
+export function required<V, B, G>(field: FieldSpec<V, B, G>): FieldSpec<V, B, G, true> {
+  return { ...field, required: true };
 }
 
 /** Keeps a field out of the JSON form and out of the text form's values. */
 export function secret<V, B, G, R extends boolean>(
-  spec: FieldSpec<V, B, G, R>,
+  field: FieldSpec<V, B, G, R>,
 ): FieldSpec<V, B, G, R> {
-  return { ...spec, secret: true };
+  return { ...field, secret: true };
 }

@@ -52,13 +52,13 @@ export class BuilderBase {
     const held = this[VALUES];
     const values = new Array<unknown>(names.length);
     for (let i = 0; i < names.length; i++) {
-      const spec = specs[i]!;
+      const field = specs[i]!;
       let value = held === null ? null : held[i];
-      if (spec.kind.nested) {
-        if (value === null && spec.required) value = spec.kind.emptyBuilderValue();
+      if (field.kind.nested) {
+        if (value === null && field.required) value = field.kind.emptyBuilderValue();
         if (value !== null) {
           try {
-            value = spec.kind.build(value);
+            value = field.kind.build(value);
           } catch (error) {
             throw new NestedFieldError(meta.name, names[i]!, error);
           }

@@ -13,7 +13,7 @@ export function recordSerializer<R>(meta: RecordMeta): Serializer<R> {
   const absent: readonly unknown[] = names.map(() => null);
   // Nested types are known only once their modules have loaded, so this waits for first use.
   let fieldTypes: readonly FullType[] | null = null;
-  const typesOf = () => (fieldTypes ??= specs.map((spec) => spec.kind.fullType));
+  const typesOf = () => (fieldTypes ??= specs.map((field) => field.kind.fullType));
   return {
     wireName,
     serialize(serializers, record) {

@@ -11,8 +11,8 @@ export function recordText(record: object, indent: string): string {
   meta.names.forEach((name, i) => {
     const value = (record as RecordInstance)[name];
     if (value === null) return;
-    const spec = meta.specs[i]!;
-    text += `${inner}${name}=${spec.secret ? '***' : spec.kind.text(value, inner)},\n`;
+    const field = meta.specs[i]!;
+    text += `${inner}${name}=${field.secret ? '***' : field.kind.text(value, inner)},\n`;
   });
   return `${text}${indent}}`;
 }

@@ -2,7 +2,7 @@ import type { FieldSpec } from './field_kinds';
 import type { FullType } from './full_type';
 import type { Serializer } from './serializer_registry';
 
-/** A record's ordered field table: field name to field spec, in field order. */
+/** A record's ordered field table: field name to its kind and presence, in field order. */
 export type FieldTable = Readonly<Record<string, FieldSpec>>;
 
 type ValueOf<S> =
