@@ -4,6 +4,7 @@ import { settings } from '../config';
 import { AppUpdateInfo } from './app_update_utils/app_update_info';
 import { Http } from './base_tools/http_utils';
 import { selfHandledOption, type RequestOption } from './base_tools/http/request_options';
+import { isJsonObject } from './json_kinds';
 
 export interface ServiceSettings {
   zuvoBaseUrl: string;
@@ -26,9 +27,6 @@ function optionSet(service: keyof ServiceSettings): RequestOption {
   return option;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 class ApiService {
   get zuvoRequestOption(): RequestOption {
     return optionSet('zuvoBaseUrl');
@@ -50,10 +48,10 @@ class ApiService {
       throw new TypeError('the update information must arrive as text');
     }
     const doc: unknown = JSON.parse(body);
-    const data = isObject(doc) && doc.code === '0' ? doc.data : undefined;
-    const site = isObject(data) ? data.site : undefined;
+    const data = isJsonObject(doc) && doc.code === '0' ? doc.data : undefined;
+    const site = isJsonObject(data) ? data.site : undefined;
     if (site === undefined || site === null) return null;
-    if (!isObject(site)) throw new TypeError('"site" must be a JSON object');
+    if (!isJsonObject(site)) throw new TypeError('"site" must be a JSON object');
     return AppUpdateInfo.fromMap(site);
   };
 }

@@ -9,7 +9,7 @@ import { persistor as appPersistor, type Persistor } from './persistor';
 /** The store's middleware chain, in order: persistence, start-up, account effects, broadcast. */
 export function createMiddleware(persistor: Persistor = appPersistor): Middleware[] {
   return [
-    new PersistorMiddleware(() => persistor),
+    new PersistorMiddleware(persistor),
     new StartupMiddleware(),
     new EffectsMiddleware(effects),
     new EventMiddleware(),

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../../utils/json_kinds';
 import { hashBoolean, hashCombine, hashFinish, hashNumber, hashString } from './jenkins_hash';
 import { describeValue } from './value_text';
 
@@ -25,11 +26,6 @@ const frozenHere = new WeakSet<object>();
 // Deeper than any real document; a cyclic value runs into it instead of the stack's limit.
 const MAX_DEPTH = 500;
 
-function isPlainObject(value: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** Thrown while copying; the path is put together on the way out, so success pays nothing. */
 class Refused {
   readonly path: string[] = [];
@@ -48,7 +44,7 @@ function copyElement(value: unknown, depth: number): JsonElement {
       if (value === null) return null;
       if (depth >= MAX_DEPTH) throw new Refused(value);
       if (Array.isArray(value)) return copyArray(value, depth + 1);
-      if (isPlainObject(value)) return copyObject(value as Record<string, unknown>, depth + 1);
+      if (isPlainObject(value)) return copyObject(value, depth + 1);
       throw new Refused(value);
     default:
       throw new Refused(value);

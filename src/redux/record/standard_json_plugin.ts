@@ -1,12 +1,7 @@
+import { isPlainObject } from '../../utils/json_kinds';
 import { FieldEntries } from './field_entries';
 import { JSON_TYPE, type FullType } from './full_type';
 import type { SerializerPlugin } from './serializer_registry';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 const JSON_TYPE_NAME = JSON_TYPE.name;
 

@@ -3,6 +3,7 @@ import { catchError, concatMap, filter, from, of, type Observable } from 'rxjs';
 import { UserInfoModel } from '../../models/user_info_model';
 import { Http, type HttpModel } from '../../utils/base_tools/http_utils';
 import type { Effect } from '../../utils/redux/effects_middleware';
+import { isJsonObject } from '../../utils/json_kinds';
 import type { BaseAction } from '../app/actions';
 import {
   LoginType,
@@ -48,16 +49,13 @@ async function post(path: string, body: Record<string, unknown>): Promise<HttpMo
   return response.data as HttpModel;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The new session of a login or registration answer: a token text and a profile object. */
 function readSession(envelope: HttpModel): { token: string; userInfo: UserInfoModel } {
   const result = envelope.result;
-  if (!isObject(result)) throw new TypeError('result is not an object');
+  if (!isJsonObject(result)) throw new TypeError('result is not an object');
   const { token, userInfo } = result;
   if (typeof token !== 'string') throw new TypeError('result.token is not a text');
-  if (!isObject(userInfo)) throw new TypeError('result.userInfo is not an object');
+  if (!isJsonObject(userInfo)) throw new TypeError('result.userInfo is not an object');
   return { token, userInfo: UserInfoModel.fromJson(userInfo) };
 }
 

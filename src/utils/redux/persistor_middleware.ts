@@ -9,7 +9,7 @@ import type { Middleware, MiddlewareStore, NextDispatcher } from './middleware';
 export class PersistorMiddleware implements Middleware {
   private scheduled = false;
 
-  constructor(private readonly persistor: () => Persistor) {}
+  constructor(private readonly persistor: Persistor) {}
 
   call(store: MiddlewareStore, action: BaseAction, next: NextDispatcher): unknown {
     if (!(action instanceof Persist)) return next(action);
@@ -18,7 +18,7 @@ export class PersistorMiddleware implements Middleware {
       this.scheduled = true;
       setTimeout(() => {
         this.scheduled = false;
-        this.persistor()
+        this.persistor
           .save(store.getState())
           // Nobody waits for a save; a failure must not vanish, but must not crash the app either.
           .catch((error: unknown) => console.error('保存状态失败:', String(error)));

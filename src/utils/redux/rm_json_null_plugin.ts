@@ -1,15 +1,13 @@
 import type { FullType } from '../../redux/record/full_type';
 import type { SerializerPlugin } from '../../redux/record/serializer_registry';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isJsonObject } from '../json_kinds';
 
 const SECRET_KEY = /token|password|salt|secret/i;
 
 /** A copy for the log with credentials masked at any depth. */
 function masked(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(masked);
-  if (!isObject(value)) return value;
+  if (!isJsonObject(value)) return value;
   return Object.fromEntries(
     Object.entries(value).map(([k, v]) => [
       k,
@@ -32,10 +30,10 @@ export class RmJsonEmptyPlugin implements SerializerPlugin {
   }
 
   beforeDeserialize(value: unknown, type: FullType): unknown {
-    if (type.name === 'HttpModel' && isObject(value)) {
+    if (type.name === 'HttpModel' && isJsonObject(value)) {
       const kept = Object.fromEntries(
         Object.entries(value).filter(
-          ([, v]) => v !== null && !(isObject(v) && Object.keys(v).length === 0),
+          ([, v]) => v !== null && !(isJsonObject(v) && Object.keys(v).length === 0),
         ),
       );
       // Envelopes of login answers carry the session token.

@@ -12,6 +12,7 @@ import {
 
 import { encodeFields, requestUrl } from './request_url';
 import './request_options';
+import { isPlainObject } from '../../json_kinds';
 
 export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -20,12 +21,6 @@ function mediaType(contentType: unknown): string {
 }
 
 const isJsonMedia = (type: string) => type === 'application/json' || type.endsWith('+json');
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** Key-value bodies go out as JSON under a JSON content type, as form fields under any other. */
 export const encodeBody: AxiosRequestTransformer = function (data, headers) {
