@@ -1,7 +1,7 @@
 import { firstValueFrom, filter, take, toArray } from 'rxjs';
 
 import { startServices, type RunningServices } from '../../../services/server';
-import { installTempPlatform, settle, type TempPlatform } from '../../testing/temp_platform';
+import { installTempPlatform, saved, type TempPlatform } from '../../testing/temp_platform';
 import { BaseEvent } from '../../utils/base_tools/event_utils';
 import { Http } from '../../utils/base_tools/http_utils';
 import type { AppStore } from '../../utils/redux/middleware';
@@ -126,11 +126,11 @@ describe('register and login effects', () => {
     expect(user.token).toBe(success!.token);
     expect(user.userInfo?.username).toBe(MOBILE);
     expect(Http().token).toBe(success!.token);
-    await settle();
-    const saved = JSON.parse(await temp.files.readText(persistor.path));
-    expect(saved.user.token).toBe(success!.token);
-    expect(saved.user.userInfo.username).toBe(MOBILE);
-    expect(saved.user.userInfo).not.toHaveProperty('password');
+    await saved(persistor);
+    const doc = JSON.parse(await temp.files.readText(persistor.path));
+    expect(doc.user.token).toBe(success!.token);
+    expect(doc.user.userInfo.username).toBe(MOBILE);
+    expect(doc.user.userInfo).not.toHaveProperty('password');
 
     // none of the account requests carried the session token
     for (const r of accountRequests()) expect(r.headers).not.toHaveProperty('x-access-token');
