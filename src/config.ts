@@ -1,19 +1,33 @@
+import { demoOrigin } from './demo_origin';
+
 // Build settings: EXPO_PUBLIC_* variables are inlined by the bundler at build time, so
 // each is read by its full name. Defaults point at the demo services on this machine.
 const setting = (value: string | undefined, fallback: string) =>
   value !== undefined && value !== '' ? value : fallback;
 
+const demo = demoOrigin();
+
 export const settings = {
   /** Account API: plain HTTP, explicit port, path /data. */
-  apiHost: setting(process.env.EXPO_PUBLIC_API_HOST, 'http://127.0.0.1:8090/data'),
+  apiHost: setting(process.env.EXPO_PUBLIC_API_HOST, `${demo}/data`),
   /** Content API (home cards, speakers). */
-  zuvoBaseUrl: setting(process.env.EXPO_PUBLIC_ZUVO_BASE_URL, 'http://127.0.0.1:8090/api/zuvo'),
+  zuvoBaseUrl: setting(process.env.EXPO_PUBLIC_ZUVO_BASE_URL, `${demo}/api/zuvo`),
   /** Update service (update information, advertisements); the root path, ending in "/". */
-  updateBaseUrl: setting(process.env.EXPO_PUBLIC_UPDATE_BASE_URL, 'http://127.0.0.1:8090/'),
+  updateBaseUrl: setting(process.env.EXPO_PUBLIC_UPDATE_BASE_URL, `${demo}/`),
   umengAndroidKey: setting(process.env.EXPO_PUBLIC_UMENG_ANDROID_KEY, '5f9b2c7e8a1d4e3f6b0c9a27'),
   umengIosKey: setting(process.env.EXPO_PUBLIC_UMENG_IOS_KEY, '5f9b2d41c3e8a7f6d2b0e915'),
   /** Web domain of the video-conference service whose app scheme is "zoomus". */
   zoomWebDomain: setting(process.env.EXPO_PUBLIC_ZOOM_WEB_DOMAIN, 'zoom.com.cn'),
+  /** Collector of page events for the web build; empty turns web reporting off. */
+  analyticsUrl:
+    process.env.EXPO_PUBLIC_ANALYTICS_URL !== undefined
+      ? process.env.EXPO_PUBLIC_ANALYTICS_URL
+      : `${demo}/analytics`,
+  /**
+   * Hosts that may receive the session token, comma-separated; ".example.cn" stands for
+   * that domain and its subdomains. Empty: derived from the three service URLs.
+   */
+  tokenHosts: setting(process.env.EXPO_PUBLIC_TOKEN_HOSTS, ''),
 } as const;
 
 export class Env {

@@ -41,10 +41,77 @@ export interface ToastPort {
   show(text: string): void;
 }
 
+/** Options of the analytics client's start; everything not listed keeps the client's default. */
+export interface AnalyticsOptions {
+  channel: string | null;
+  logEnabled: boolean;
+  encryptEnabled: boolean;
+  sessionContinueMillis: number;
+  catchUncaughtExceptions: boolean;
+  pageCollectionMode: 'AUTO' | 'MANUAL';
+}
+
+/** Page views for the analytics service. Every call returns at once; failures are swallowed. */
+export interface AnalyticsPort {
+  init(androidKey: string, iosKey: string, options: AnalyticsOptions): Promise<void>;
+  onPageStart(name: string): void;
+  onPageEnd(name: string): void;
+}
+
+/** A text key-value store that survives restarts. */
+export interface PreferencesPort {
+  /** The stored text, or null when the key is absent. */
+  getString(key: string): Promise<string | null>;
+  /** Stores the text; resolves true on success, false when the store refused it. */
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+/** How a link leaves the app: the platform's default handler, or always the system browser. */
+export type LaunchMode = 'default' | 'external';
+
+export interface UrlLauncherPort {
+  canOpen(url: string): Promise<boolean>;
+  /** Resolves false when nothing could open the link. */
+  open(url: string, mode?: LaunchMode): Promise<boolean>;
+}
+
+export type OrientationLock = 'portraitUp' | 'landscape' | 'all';
+
+export interface OrientationPort {
+  lock(orientation: OrientationLock): Promise<void>;
+}
+
+/** The status bar and (on Android) the navigation bar. */
+export interface SystemBarsPort {
+  hide(): void;
+  show(): void;
+}
+
+export interface KeyboardPort {
+  dismiss(): void;
+  /** Calls back each time the on-screen keyboard has been hidden; returns the unsubscribe. */
+  onDidHide(listener: () => void): () => void;
+}
+
+/** The application lifecycle as the platform names it. */
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface LifecyclePort {
+  /** Calls back on every change of the lifecycle state; returns the unsubscribe. */
+  onChange(listener: (state: LifecycleState) => void): () => void;
+}
+
 export interface Platform {
   files: FilesPort;
   network: NetworkPort;
   packageInfo: PackageInfoPort;
   device: DevicePort;
   toast: ToastPort;
+  analytics: AnalyticsPort;
+  preferences: PreferencesPort;
+  urlLauncher: UrlLauncherPort;
+  orientation: OrientationPort;
+  systemBars: SystemBarsPort;
+  keyboard: KeyboardPort;
+  lifecycle: LifecyclePort;
 }

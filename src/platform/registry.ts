@@ -22,21 +22,29 @@ function service<K extends keyof Platform>(name: K): Platform[K] {
   return found;
 }
 
-/** The installed services, each looked up when used so that a later install takes effect. */
-export const platform: Platform = {
-  get files() {
-    return service('files');
-  },
-  get network() {
-    return service('network');
-  },
-  get packageInfo() {
-    return service('packageInfo');
-  },
-  get device() {
-    return service('device');
-  },
-  get toast() {
-    return service('toast');
-  },
+// Every port, so that adding one to Platform without a getter fails to compile.
+const ports: Record<keyof Platform, true> = {
+  files: true,
+  network: true,
+  packageInfo: true,
+  device: true,
+  toast: true,
+  analytics: true,
+  preferences: true,
+  urlLauncher: true,
+  orientation: true,
+  systemBars: true,
+  keyboard: true,
+  lifecycle: true,
 };
+
+/** The installed services, each looked up when used so that a later install takes effect. */
+export const platform = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    (Object.keys(ports) as (keyof Platform)[]).map((name) => [
+      name,
+      { get: () => service(name), enumerable: true },
+    ]),
+  ),
+) as Platform;

@@ -1,9 +1,16 @@
 import type { Platform } from '../ports';
+import { expoAnalytics } from './analytics';
 import { expoDevice } from './device';
 import { expoFiles } from './files';
+import { expoKeyboard } from './keyboard';
+import { expoLifecycle } from './lifecycle';
 import { expoNetwork } from './network';
+import { expoOrientation } from './orientation';
 import { expoPackageInfo } from './package_info';
+import { expoPreferences } from './preferences';
+import { expoSystemBars } from './system_bars';
 import { expoToast } from './toast';
+import { expoUrlLauncher } from './url_launcher';
 
 export function expoPlatform(): Platform {
   return {
@@ -12,5 +19,12 @@ export function expoPlatform(): Platform {
     packageInfo: expoPackageInfo,
     device: expoDevice,
     toast: expoToast,
+    analytics: expoAnalytics,
+    preferences: expoPreferences,
+    urlLauncher: expoUrlLauncher,
+    orientation: expoOrientation,
+    systemBars: expoSystemBars,
+    keyboard: expoKeyboard,
+    lifecycle: expoLifecycle,
   };
 }

@@ -1,5 +1,16 @@
 import type {
+  AnalyticsOptions,
+  AnalyticsPort,
   DevicePort,
+  KeyboardPort,
+  LaunchMode,
+  LifecyclePort,
+  LifecycleState,
+  OrientationLock,
+  OrientationPort,
+  PreferencesPort,
+  SystemBarsPort,
+  UrlLauncherPort,
   FilesPort,
   NetworkPort,
   OsName,
@@ -89,12 +100,113 @@ export class FakeToast implements ToastPort {
   }
 }
 
+export class FakeAnalytics implements AnalyticsPort {
+  /** Every report in order, as "start NAME" / "end NAME". */
+  readonly events: string[] = [];
+  inits: { androidKey: string; iosKey: string; options: AnalyticsOptions }[] = [];
+  async init(androidKey: string, iosKey: string, options: AnalyticsOptions) {
+    this.inits.push({ androidKey, iosKey, options });
+  }
+  onPageStart(name: string) {
+    this.events.push(`start ${name}`);
+  }
+  onPageEnd(name: string) {
+    this.events.push(`end ${name}`);
+  }
+}
+
+export class MemoryPreferences implements PreferencesPort {
+  readonly values = new Map<string, string>();
+  /** When set, every call fails with it (a store that cannot be opened). */
+  failure: Error | null = null;
+  async getString(key: string) {
+    if (this.failure) throw this.failure;
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    if (this.failure) throw this.failure;
+    this.values.set(key, value);
+    return true;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncherPort {
+  readonly opened: { url: string; mode: LaunchMode }[] = [];
+  /** Links nothing on the device can open. */
+  readonly unopenable = new Set<string>();
+  async canOpen(url: string) {
+    return !this.unopenable.has(url);
+  }
+  async open(url: string, mode: LaunchMode = 'default') {
+    if (this.unopenable.has(url)) return false;
+    this.opened.push({ url, mode });
+    return true;
+  }
+}
+
+export class FakeOrientation implements OrientationPort {
+  readonly locks: OrientationLock[] = [];
+  get current(): OrientationLock | undefined {
+    return this.locks[this.locks.length - 1];
+  }
+  async lock(orientation: OrientationLock) {
+    this.locks.push(orientation);
+  }
+}
+
+export class FakeSystemBars implements SystemBarsPort {
+  hidden = false;
+  readonly calls: ('hide' | 'show')[] = [];
+  hide() {
+    this.hidden = true;
+    this.calls.push('hide');
+  }
+  show() {
+    this.hidden = false;
+    this.calls.push('show');
+  }
+}
+
+export class FakeKeyboard implements KeyboardPort {
+  dismissals = 0;
+  private readonly listeners = new Set<() => void>();
+  dismiss() {
+    this.dismissals++;
+  }
+  onDidHide(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** Plays the keyboard being hidden by the user. */
+  hideByUser() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export class FakeLifecycle implements LifecyclePort {
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  onChange(listener: (state: LifecycleState) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  change(state: LifecycleState) {
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
 export interface FakePlatform extends Platform {
   files: FilesPort;
   network: FakeNetwork;
   packageInfo: FakePackageInfo;
   device: FakeDevice;
   toast: FakeToast;
+  analytics: FakeAnalytics;
+  preferences: MemoryPreferences;
+  urlLauncher: FakeUrlLauncher;
+  orientation: FakeOrientation;
+  systemBars: FakeSystemBars;
+  keyboard: FakeKeyboard;
+  lifecycle: FakeLifecycle;
 }
 
 /** Installs a full set of fakes (any of which can be replaced) and returns them. */
@@ -105,6 +217,13 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     packageInfo: new FakePackageInfo(),
     device: new FakeDevice(),
     toast: new FakeToast(),
+    analytics: new FakeAnalytics(),
+    preferences: new MemoryPreferences(),
+    urlLauncher: new FakeUrlLauncher(),
+    orientation: new FakeOrientation(),
+    systemBars: new FakeSystemBars(),
+    keyboard: new FakeKeyboard(),
+    lifecycle: new FakeLifecycle(),
     ...overrides,
   };
   resetPlatform();

@@ -1,0 +1,8 @@
+import type { AnalyticsPort } from '../ports';
+
+// Replaced by the Umeng module's bridge.
+export const expoAnalytics: AnalyticsPort = {
+  init: async () => {},
+  onPageStart: () => {},
+  onPageEnd: () => {},
+};
