@@ -101,6 +101,30 @@ export interface LifecyclePort {
   onChange(listener: (state: LifecycleState) => void): () => void;
 }
 
+/** Where a download stands: bytes received so far of the total the server announced (null: none). */
+export interface DownloadProgress {
+  received: number;
+  total: number | null;
+}
+
+export interface DownloaderPort {
+  /**
+   * Downloads the link into the file at `path`, replacing it, with a client of its own (none of
+   * the app's headers, no session token). Resolves with the file's size on disk once the
+   * transfer has ended; rejects on any failure, leaving whatever was written for the caller.
+   */
+  download(
+    url: string,
+    path: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<{ size: number }>;
+}
+
+export interface InstallerPort {
+  /** Hands a downloaded package file to the system installer; its outcome is the user's. */
+  install(path: string): Promise<void>;
+}
+
 export interface Platform {
   files: FilesPort;
   network: NetworkPort;
@@ -114,4 +138,6 @@ export interface Platform {
   systemBars: SystemBarsPort;
   keyboard: KeyboardPort;
   lifecycle: LifecyclePort;
+  downloader: DownloaderPort;
+  installer: InstallerPort;
 }

@@ -36,6 +36,8 @@ const ports: Record<keyof Platform, true> = {
   systemBars: true,
   keyboard: true,
   lifecycle: true,
+  downloader: true,
+  installer: true,
 };
 
 /** The installed services, each looked up when used so that a later install takes effect. */

@@ -1,7 +1,9 @@
 import type { Platform } from '../ports';
 import { expoAnalytics } from './analytics';
 import { expoDevice } from './device';
+import { expoDownloader } from './downloader';
 import { expoFiles } from './files';
+import { expoInstaller } from './installer';
 import { expoKeyboard } from './keyboard';
 import { expoLifecycle } from './lifecycle';
 import { expoNetwork } from './network';
@@ -26,5 +28,7 @@ export function expoPlatform(): Platform {
     systemBars: expoSystemBars,
     keyboard: expoKeyboard,
     lifecycle: expoLifecycle,
+    downloader: expoDownloader,
+    installer: expoInstaller,
   };
 }

@@ -2,6 +2,9 @@ import type {
   AnalyticsOptions,
   AnalyticsPort,
   DevicePort,
+  DownloaderPort,
+  DownloadProgress,
+  InstallerPort,
   KeyboardPort,
   LaunchMode,
   LifecyclePort,
@@ -194,6 +197,41 @@ export class FakeLifecycle implements LifecyclePort {
   }
 }
 
+/** A download the test drives: progress, then the end it chooses. */
+export interface DrivenDownload {
+  url: string;
+  path: string;
+  progress(received: number, total: number | null): void;
+  /** Ends the transfer with this many bytes on disk. */
+  finish(size: number): void;
+  fail(error?: Error): void;
+}
+
+export class FakeDownloader implements DownloaderPort {
+  readonly started: DrivenDownload[] = [];
+  get last(): DrivenDownload | undefined {
+    return this.started[this.started.length - 1];
+  }
+  download(url: string, path: string, onProgress: (progress: DownloadProgress) => void) {
+    return new Promise<{ size: number }>((resolve, reject) => {
+      this.started.push({
+        url,
+        path,
+        progress: (received, total) => onProgress({ received, total }),
+        finish: (size) => resolve({ size }),
+        fail: (error = new Error('download failed')) => reject(error),
+      });
+    });
+  }
+}
+
+export class FakeInstaller implements InstallerPort {
+  readonly installed: string[] = [];
+  async install(path: string) {
+    this.installed.push(path);
+  }
+}
+
 export interface FakePlatform extends Platform {
   files: FilesPort;
   network: FakeNetwork;
@@ -207,6 +245,8 @@ export interface FakePlatform extends Platform {
   systemBars: FakeSystemBars;
   keyboard: FakeKeyboard;
   lifecycle: FakeLifecycle;
+  downloader: DownloaderPort;
+  installer: FakeInstaller;
 }
 
 /** Installs a full set of fakes (any of which can be replaced) and returns them. */
@@ -224,6 +264,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     systemBars: new FakeSystemBars(),
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeLifecycle(),
+    downloader: new FakeDownloader(),
+    installer: new FakeInstaller(),
     ...overrides,
   };
   resetPlatform();

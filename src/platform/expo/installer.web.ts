@@ -1,0 +1,5 @@
+import type { InstallerPort } from '../ports';
+
+export const expoInstaller: InstallerPort = {
+  install: () => Promise.reject(new Error('packages install only on Android')),
+};
