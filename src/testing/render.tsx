@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 // Screens are queried the same way under every preset; on web the DOM twin serves.
 export interface Rendered {
   findText(text: string): unknown;
   hasText(text: string): boolean;
   press(text: string): void;
+  /** Whether an element with this accessibility label (aria-label on web) is shown. */
+  hasLabel(label: string): boolean;
+  pressLabel(label: string): void;
+  /** The resolved style of the element with this test id: colours as the platform writes them. */
+  styleOf(testId: string): Record<string, unknown>;
   unmount(): void;
 }
 
@@ -15,6 +21,9 @@ export function renderUi(ui: ReactElement): Rendered {
     findText: (text) => screen.getByText(text),
     hasText: (text) => screen.queryByText(text) !== null,
     press: (text) => fireEvent.press(screen.getByText(text)),
+    hasLabel: (label) => screen.queryByLabelText(label) !== null,
+    pressLabel: (label) => fireEvent.press(screen.getByLabelText(label)),
+    styleOf: (testId) => StyleSheet.flatten(screen.getByTestId(testId).props.style) ?? {},
     unmount,
   };
 }

@@ -10,6 +10,15 @@ export function renderUi(ui: ReactElement): Rendered {
     findText: (text) => screen.getByText(text),
     hasText: (text) => screen.queryByText(text) !== null,
     press: (text) => fireEvent.click(screen.getByText(text)),
+    hasLabel: (label) => screen.queryByLabelText(label) !== null,
+    pressLabel: (label) => fireEvent.click(screen.getByLabelText(label)),
+    styleOf: (testId) => {
+      const style = window.getComputedStyle(screen.getByTestId(testId));
+      const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+      return Object.fromEntries(
+        Array.from(style).map((name) => [camel(name), style.getPropertyValue(name)]),
+      );
+    },
     unmount,
   };
 }
