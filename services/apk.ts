@@ -1,5 +1,10 @@
-/** Size of the sample update package: large enough for the download progress to show. */
-export const APK_SIZE = 384 * 1024;
+import { Readable } from 'node:stream';
+
+/** Size of the sample update package: a few MB, so the download's progress shows. */
+export const APK_SIZE = 3 * 1024 * 1024;
+/** The package goes out a chunk per tick, in about a second in all. */
+export const APK_CHUNK = 64 * 1024;
+export const APK_PACE_MS = 20;
 
 let cached: Buffer | undefined;
 
@@ -17,4 +22,35 @@ export function samplePackage(): Buffer {
   }
   cached = bytes;
   return bytes;
+}
+
+/**
+ * The bytes at a steady pace. With `cutAt` the stream stops there and `onCut` runs, for the
+ * caller to drop the connection in the middle of the body.
+ */
+export function pacedStream(bytes: Buffer, options: { cutAt?: number; onCut?: () => void } = {}) {
+  const end = Math.min(options.cutAt ?? bytes.length, bytes.length);
+  let offset = 0;
+  let timer: NodeJS.Timeout | undefined;
+  return new Readable({
+    read() {
+      if (timer) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (offset >= end) {
+          if (end < bytes.length) options.onCut?.();
+          else this.push(null);
+          return;
+        }
+        const next = Math.min(offset + APK_CHUNK, end);
+        const chunk = bytes.subarray(offset, next);
+        offset = next;
+        this.push(chunk);
+      }, APK_PACE_MS);
+    },
+    destroy(error, callback) {
+      clearTimeout(timer);
+      callback(error);
+    },
+  });
 }

@@ -77,7 +77,9 @@ export function installRequestHooks(app: FastifyInstance, ctx: ServiceContext, d
     const route = ctx.scenario.route(record.path);
     if (!route) return;
     if (route.delayMs) await delays.wait(route.delayMs);
-    if (route.drop) {
+    // A route that streams its body cuts the connection itself, midway.
+    const dropsMidway = (request.routeOptions.config as { dropsMidway?: boolean }).dropsMidway;
+    if (route.drop && !dropsMidway) {
       ctx.log(`${record.method} ${record.path} dropped`);
       reply.hijack();
       request.raw.socket.destroy();

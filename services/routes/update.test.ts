@@ -1,3 +1,4 @@
+import { APK_PACE_MS, APK_SIZE } from '../apk';
 import { postJson, startingWith, servicesForTests } from '../test_helpers';
 
 const services = servicesForTests();
@@ -74,5 +75,34 @@ describe('update package', () => {
     const bytes = Buffer.from(await response.arrayBuffer());
     expect(bytes.length).toBe(length);
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
+  });
+
+  it('arrives in many chunks over a noticeable time, so progress can show', async () => {
+    const started = Date.now();
+    const response = await fetch(`${services().url}/files/app-new.apk`);
+    const reader = response.body!.getReader();
+    let chunks = 0;
+    while (!(await reader.read()).done) chunks++;
+    expect(chunks).toBeGreaterThanOrEqual(20);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(20 * APK_PACE_MS);
+  });
+
+  it('a dropped route cuts the body halfway under the full content length', async () => {
+    const { url } = services();
+    await postJson(`${url}/__control`, { routes: { '/files/app-new.apk': { drop: true } } });
+    const response = await fetch(`${url}/files/app-new.apk`);
+    expect(response.status).toBe(200);
+    expect(Number(response.headers.get('content-length'))).toBe(APK_SIZE);
+    const reader = response.body!.getReader();
+    let received = 0;
+    const ending = (async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        received += value.length;
+      }
+    })();
+    await expect(ending).rejects.toThrow();
+    expect(received).toBe(APK_SIZE / 2);
   });
 });

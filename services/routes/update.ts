@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { samplePackage } from '../apk';
+import { pacedStream, samplePackage } from '../apk';
 import type { ServiceContext } from '../context';
 import { withOrigin } from '../origin';
 import { serveRoot } from './web';
@@ -35,12 +35,21 @@ export function registerUpdateRoutes(app: FastifyInstance, ctx: ServiceContext):
       .send(JSON.stringify({ code: 200, msg: 'success', data }));
   });
 
-  app.get('/files/app-new.apk', async (_request, reply) => {
+  // A dropped package route cuts the download halfway instead of refusing it.
+  app.get('/files/app-new.apk', { config: { dropsMidway: true } }, async (request, reply) => {
     const bytes = samplePackage();
+    const cut = ctx.scenario.route('/files/app-new.apk')?.drop === true;
+    const body = pacedStream(bytes, {
+      cutAt: cut ? Math.floor(bytes.length / 2) : undefined,
+      onCut: () => {
+        ctx.log('GET /files/app-new.apk cut halfway');
+        request.raw.socket.destroy();
+      },
+    });
     return reply
       .type('application/vnd.android.package-archive')
       .header('content-length', bytes.length)
       .header('content-disposition', 'attachment; filename="app-new.apk"')
-      .send(bytes);
+      .send(body);
   });
 }
