@@ -16,7 +16,10 @@ export interface Image {
 
 /** The bundled pages, articles and pictures, read once at start. */
 export interface SiteFiles {
-  pages: Record<'article' | 'speaker' | 'video' | 'links' | 'home' | 'notFound', string>;
+  pages: Record<
+    'article' | 'speaker' | 'video' | 'links' | 'steps' | 'liveTitle' | 'home' | 'notFound',
+    string
+  >;
   articles: Map<string, Article>;
   images: Map<string, Image>;
 }
@@ -62,6 +65,8 @@ export async function loadSiteFiles(root: string = __dirname): Promise<SiteFiles
       speaker: await page('speaker.html'),
       video: await page('video.html'),
       links: await page('links.html'),
+      steps: await page('steps.html'),
+      liveTitle: await page('live_title.html'),
       home: await page('home.html'),
       notFound: await page('not_found.html'),
     },

@@ -28,6 +28,11 @@ describe('content pages', () => {
     ['/pages/speaker/1', expect.stringContaining('讲者主页')],
     ['/pages/video', expect.stringContaining('视频')],
     ['/pages/links', '链接功能演示'],
+    ['/pages/live', '直播预告'],
+    ['/pages/steps/1', '浏览步骤 1/3'],
+    ['/pages/steps/3', '浏览步骤 3/3'],
+    ['/pages/steps/4', '页面不存在'],
+    ['/pages/steps/1.5', '页面不存在'],
     ['/pages/article/nope', '页面不存在'],
     ['/pages/speaker/99999', '页面不存在'],
   ])('%s is UTF-8 HTML titled %p', async (p, title) => {
@@ -57,7 +62,13 @@ describe('content pages', () => {
       (h) => new URL(h, url).searchParams.get('app_autoclose') === '1' && !h.includes('app_action'),
     );
     has((h) => h.includes('app_autoclose=0'));
-    for (const target of ['/pages/article/case-fever', '/pages/video', '/pages/speaker/1']) {
+    const targets = [
+      '/pages/article/case-fever',
+      '/pages/video',
+      '/pages/speaker/1',
+      '/pages/live',
+    ];
+    for (const target of [...targets, '/pages/steps/1']) {
       has((h) => h === target);
     }
   });
@@ -69,6 +80,18 @@ describe('content pages', () => {
       .filter((u) => u.origin === url);
     expect(local.length).toBeGreaterThan(5);
     for (const u of local) expect([u.pathname, (await fetch(u)).status]).toEqual([u.pathname, 200]);
+  });
+
+  it('the steps pages link each to the next, the last to none', async () => {
+    const next = async (n: number) => hrefs((await page(`/pages/steps/${n}`)).html);
+    expect(await next(1)).toContain('/pages/steps/2');
+    expect(await next(2)).toContain('/pages/steps/3');
+    expect((await next(3)).some((h) => h.startsWith('/pages/steps/'))).toBe(false);
+  });
+
+  it('the live page changes its title after load', async () => {
+    const { html } = await page('/pages/live');
+    expect(html).toContain("document.title = '直播中：心血管年会主会场'");
   });
 
   it('the video page goes full screen and posts both channel messages', async () => {

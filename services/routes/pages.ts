@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { escapeHtml, renderTemplate } from '../html';
 
 const HTML = 'text/html; charset=utf-8';
+const STEPS = 3;
 
 export function sendNotFoundPage(ctx: ServiceContext, reply: FastifyReply) {
   return reply.code(404).type(HTML).send(ctx.site.pages.notFound);
@@ -46,6 +47,24 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.get('/pages/video', async (request, reply) => send(request, reply, pages.video));
   app.get('/pages/links', async (request, reply) => send(request, reply, pages.links));
+  app.get('/pages/live', async (request, reply) => send(request, reply, pages.liveTitle));
+
+  // A few pages in a row, to walk back through the web page's history.
+  app.get<{ Params: { n: string } }>('/pages/steps/:n', async (request, reply) => {
+    const n = Number(request.params.n);
+    if (!Number.isInteger(n) || n < 1 || n > STEPS) return sendNotFoundPage(ctx, reply);
+    const next =
+      n < STEPS ? `<a id="next" href="/pages/steps/${n + 1}">下一步</a>` : '已是最后一步';
+    return reply
+      .type(HTML)
+      .send(
+        renderTemplate(
+          pages.steps,
+          { title: `浏览步骤 ${n}/${STEPS}`, text: `这是第 ${n} 页，共 ${STEPS} 页。` },
+          { next },
+        ),
+      );
+  });
 
   app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
     const image = images.get(request.params.name);
