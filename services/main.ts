@@ -28,6 +28,15 @@ function lanOrigins(port: number): string[] {
     .map((a) => `http://${a!.address}:${port}`);
 }
 
+function parseSpeakers(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const count = Number(text);
+  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(count)) {
+    throw new Error(`SERVICES_SPEAKERS "${text}" is not a number of speakers`);
+  }
+  return count;
+}
+
 async function main(): Promise<void> {
   const host = process.env.SERVICES_HOST || '127.0.0.1';
   const services = await startServices({
@@ -36,6 +45,7 @@ async function main(): Promise<void> {
     dataDir: process.env.SERVICES_DATA_DIR || DEFAULT_DATA_DIR,
     publicUrl: process.env.SERVICES_PUBLIC_URL || undefined,
     webDir: webDirArgument(process.argv.slice(2)),
+    speakers: parseSpeakers(process.env.SERVICES_SPEAKERS),
   });
 
   console.log(`Demo services on ${services.url}`);

@@ -18,6 +18,7 @@ import { registerWebFallback } from './routes/web';
 import { ScenarioStore } from './scenario';
 import { loadSiteFiles } from './site_files';
 import { SmsCodes } from './sms_codes';
+import { generateSpeakers } from './speaker_generator';
 import { UserStore } from './users';
 
 export type { RecordedRequest } from './request_log';
@@ -29,6 +30,8 @@ export interface ServicesOptions {
   webDir?: string;
   publicUrl?: string;
   quiet?: boolean;
+  /** Answer "/search" with this many generated speakers instead of the data folder's. */
+  speakers?: number;
 }
 
 export interface RunningServices {
@@ -62,6 +65,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const host = options.host ?? '127.0.0.1';
   const publicUrl = normalizePublicUrl(options.publicUrl);
   const data = await loadSampleData(options.dataDir ?? DEFAULT_DATA_DIR);
+  if (options.speakers !== undefined) data.speakers = generateSpeakers(options.speakers);
   const site = await loadSiteFiles();
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
 

@@ -1,12 +1,221 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { PageProps } from '../../../navigation/routes';
+import type { ContactInfo } from '../../../models/contact_model';
+import type { Navigator, PageProps } from '../../../navigation/routes';
+import { platform } from '../../../platform/registry';
+import { useNotifier } from '../../../utils/base_tools/change_notifier';
+import { UrlUtils } from '../../../utils/base_tools/url_utils';
+import {
+  MyTextField,
+  NoItemsFound,
+  PopupListItemWidget,
+  SearchWidget,
+} from '../../../utils/base_tools/widgets/base_search';
+import { genBaseScaffold } from '../../../utils/base_tools/widgets/base_scaffold';
+import {
+  HEADER_HEIGHT,
+  ROW_HEIGHT,
+  clampOffset,
+  itemLength,
+  offsetOfTag,
+  type DirectoryItem,
+  type IndexBarEntry,
+} from './discover_layout';
+import { DiscoverState, type PinnedHeaderState } from './discover_state';
+import { IndexBar, IndexHint } from './index_bar';
 
-// Stand-in until the directory exists.
-export function DiscoverView(_props: PageProps<'discover'>) {
+/** The speaker directory: a search field over the grouped list with its index bar. */
+export function DiscoverView({ navigation }: PageProps<'discover'>) {
+  const [state] = useState(() => new DiscoverState());
+  useNotifier(state);
+  useEffect(() => {
+    void state.loadData();
+  }, [state]);
+
+  const body = state.loading ? (
+    <View style={styles.centre}>
+      <ActivityIndicator />
+    </View>
+  ) : (
+    <DirectoryContent state={state} navigation={navigation} />
+  );
+  return genBaseScaffold(
+    // A tap on anything that does not take taps itself takes the focus from the search box.
+    <Pressable accessible={false} style={styles.fill} onPress={() => platform.keyboard.dismiss()}>
+      {body}
+    </Pressable>,
+    { title: '讲者检索', backgroundColor: '#fff' },
+  );
+}
+
+function DirectoryContent({ state, navigation }: { state: DiscoverState; navigation: Navigator }) {
+  const screen = useWindowDimensions();
+  const open = (entry: ContactInfo | undefined) => {
+    if (entry) UrlUtils.openURL(navigation, entry.appurl);
+  };
   return (
-    <View style={{ flex: 1 }}>
-      <Text>讲者检索</Text>
+    <View style={styles.fill}>
+      <SearchWidget<ContactInfo>
+        dataList={state.suggestions}
+        itemFilter={state.filter.filter}
+        listContainerHeight={screen.height / 4}
+        hideSearchBoxWhenItemSelected={false}
+        searchBoxBuilder={MyTextField}
+        popupListItemBuilder={PopupListItemWidget}
+        selectedItemBuilder={() => <></>}
+        noItemsFoundWidget={<NoItemsFound />}
+        onItemSelected={open}
+      />
+      <View style={styles.divider} />
+      <AzList state={state} onOpen={open} />
     </View>
   );
 }
+
+function AzList({ state, onOpen }: { state: DiscoverState; onOpen: (e: ContactInfo) => void }) {
+  const { layout } = state;
+  const list = useRef<FlatList<DirectoryItem>>(null);
+  const [viewport, setViewport] = useState(0);
+  const [hint, setHint] = useState<string | null>(null);
+
+  const jump = (entry: IndexBarEntry) => {
+    setHint(entry.label);
+    const offset = offsetOfTag(layout, entry.tag);
+    if (offset === undefined) return;
+    const target = clampOffset(offset, layout.total, viewport);
+    list.current?.scrollToOffset({ offset: target, animated: false });
+    state.onScroll(target);
+  };
+  const renderItem = ({ item }: ListRenderItemInfo<DirectoryItem>) =>
+    item.kind === 'header' ? (
+      genSusWidget(item.tag)
+    ) : (
+      <ListItem entry={item.entry} onPress={() => onOpen(item.entry)} />
+    );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    state.onScroll(e.nativeEvent.contentOffset.y);
+
+  return (
+    <View
+      style={styles.listArea}
+      onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}
+    >
+      <FlatList
+        ref={list}
+        data={layout.items}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.key}
+        getItemLayout={(_, index) => ({
+          length: itemLength(layout.items[index]!),
+          offset: layout.offsets[index]!,
+          index,
+        })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+      />
+      <PinnedHeader pinned={state.pinned} />
+      <GestureHandlerRootView style={styles.rail}>
+        <IndexBar entries={layout.indexBar} onTouch={jump} onRelease={() => setHint(null)} />
+      </GestureHandlerRootView>
+      {hint !== null ? <IndexHint tag={hint} /> : null}
+    </View>
+  );
+}
+
+function PinnedHeader({ pinned }: { pinned: PinnedHeaderState }) {
+  useNotifier(pinned);
+  const header = pinned.header;
+  if (!header) return null;
+  return (
+    <View
+      style={[styles.pinned, { transform: [{ translateY: header.shift }] }]}
+      pointerEvents="none"
+    >
+      {genSusWidget(header.tag)}
+    </View>
+  );
+}
+
+/** A group header: the tag in grey on light grey. */
+function genSusWidget(tag: string): ReactElement {
+  return (
+    <View style={styles.sus}>
+      <Text style={styles.susText}>{tag}</Text>
+    </View>
+  );
+}
+
+function ListItem({ entry, onPress }: { entry: ContactInfo; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={entry.value ?? ''}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+    >
+      <View style={styles.avatar}>
+        <Ionicons name="person-outline" size={20} color="#fff" />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.title} numberOfLines={1}>
+          {entry.value ?? ''}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {entry.hospital ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 0 },
+  listArea: { flex: 1, overflow: 'hidden' },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  rail: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 24 },
+  sus: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: 15,
+    backgroundColor: '#F3F4F5',
+  },
+  susText: { fontSize: 14, color: '#999' },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingRight: 32,
+  },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, marginLeft: 16 },
+  title: { fontSize: 16, color: '#212121' },
+  subtitle: { fontSize: 13, color: '#757575' },
+});

@@ -1,0 +1,101 @@
+// The index list's geometry: groups as runs of equal tags in server order, exact offsets from
+// the fixed heights, the index bar's entries, and the pinned header at a scroll position.
+import { ContactInfo } from '../../../models/contact_model';
+
+export const HEADER_HEIGHT = 40;
+export const ROW_HEIGHT = 50;
+
+export type DirectoryItem =
+  { kind: 'header'; key: string; tag: string } | { kind: 'row'; key: string; entry: ContactInfo };
+
+export interface Group {
+  tag: string;
+  /** Scroll offset of the group's header. */
+  offset: number;
+}
+
+export interface IndexBarEntry {
+  tag: string;
+  /** The tag cut to its first two characters. */
+  label: string;
+}
+
+export interface DirectoryLayout {
+  /** Headers and rows in list order, for a flat virtualized list. */
+  items: DirectoryItem[];
+  /** Start offset of each item. */
+  offsets: number[];
+  total: number;
+  groups: Group[];
+  indexBar: IndexBarEntry[];
+}
+
+/** Groups the entries in their own order and marks each group's first entry. */
+export function layoutDirectory(entries: readonly ContactInfo[]): DirectoryLayout {
+  const items: DirectoryItem[] = [];
+  const offsets: number[] = [];
+  const groups: Group[] = [];
+  let offset = 0;
+  let previous: string | undefined;
+  entries.forEach((entry, i) => {
+    const tag = ContactInfo.tagOf(entry.firstkey);
+    entry.isShowSuspension = i === 0 || tag !== previous;
+    previous = tag;
+    if (entry.isShowSuspension) {
+      groups.push({ tag, offset });
+      items.push({ kind: 'header', key: `h${i}`, tag });
+      offsets.push(offset);
+      offset += HEADER_HEIGHT;
+    }
+    items.push({ kind: 'row', key: `r${i}`, entry });
+    offsets.push(offset);
+    offset += ROW_HEIGHT;
+  });
+  const indexBar = groups.map((g) => ({
+    tag: g.tag,
+    label: Array.from(g.tag).slice(0, 2).join(''),
+  }));
+  return { items, offsets, total: offset, groups, indexBar };
+}
+
+export function itemLength(item: DirectoryItem): number {
+  return item.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT;
+}
+
+/** Offset of the tag's first group; a tag with several runs jumps to the first. */
+export function offsetOfTag(layout: DirectoryLayout, tag: string): number | undefined {
+  return layout.groups.find((g) => g.tag === tag)?.offset;
+}
+
+/** An offset kept inside the list's scroll range for a viewport of the given height. */
+export function clampOffset(offset: number, total: number, viewport: number): number {
+  return Math.max(0, Math.min(offset, total - viewport));
+}
+
+export interface PinnedHeader {
+  tag: string;
+  /** Zero or negative: how far the next group's header has pushed the pinned one up. */
+  shift: number;
+}
+
+/** The header pinned over the list at this scroll offset; none for an empty list. */
+export function pinnedHeaderAt(layout: DirectoryLayout, scrollY: number): PinnedHeader | null {
+  const { groups } = layout;
+  if (groups.length === 0) return null;
+  let lo = 0;
+  let hi = groups.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (groups[mid]!.offset <= scrollY) lo = mid;
+    else hi = mid - 1;
+  }
+  const next = groups[lo + 1];
+  const gap = next ? next.offset - scrollY - HEADER_HEIGHT : 0;
+  return { tag: groups[lo]!.tag, shift: Math.max(-HEADER_HEIGHT, Math.min(0, gap)) };
+}
+
+/** The index bar entry under a finger `y` from the bar's top, with `count` slots of `slot` each. */
+export function slotAt(y: number, slot: number, count: number): number {
+  if (count === 0 || slot <= 0) return -1;
+  return Math.max(0, Math.min(count - 1, Math.floor(y / slot)));
+}

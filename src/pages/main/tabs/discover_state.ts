@@ -1,0 +1,86 @@
+// The speaker directory's state apart from its view: the load, the groups and the search filter.
+import { ContactInfo } from '../../../models/contact_model';
+import { ApiUtils } from '../../../utils/api_utils';
+import { BaseUtils } from '../../../utils/base_tools/base_utils';
+import { ChangeNotifier } from '../../../utils/base_tools/change_notifier';
+import { Http } from '../../../utils/base_tools/http_utils';
+import { isJsonObject } from '../../../utils/json_kinds';
+import {
+  layoutDirectory,
+  pinnedHeaderAt,
+  type DirectoryLayout,
+  type PinnedHeader,
+} from './discover_layout';
+import { SpeakerFilter } from './speaker_filter';
+
+/**
+ * The speakers of a "/search" answer in the server's order, each under its tag. An empty
+ * answer or one without "suggestions" is an empty list; any other shape throws.
+ */
+export function readSpeakerList(body: unknown): ContactInfo[] {
+  if (body === undefined || body === null || body === '') return [];
+  if (!isJsonObject(body)) throw new TypeError('the speaker list must be a JSON object');
+  const list = body.suggestions;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError('"suggestions" must be a list');
+  const entries: ContactInfo[] = [];
+  for (const item of list) {
+    const entry = ContactInfo.fromJson(item);
+    // A null element is no speaker; it is passed over rather than failing the list.
+    if (!entry) continue;
+    entry.firstkey = ContactInfo.tagOf(entry.firstkey);
+    entries.push(entry);
+  }
+  return entries;
+}
+
+/** The tag pinned over the list, apart from the page so that scrolling redraws only it. */
+export class PinnedHeaderState extends ChangeNotifier {
+  header: PinnedHeader | null = null;
+
+  show(header: PinnedHeader | null): void {
+    const now = this.header;
+    if (now === header || (now && header && now.tag === header.tag && now.shift === header.shift)) {
+      return;
+    }
+    this.header = header;
+    this.notifyListeners();
+  }
+}
+
+export class DiscoverState extends ChangeNotifier {
+  loading = true;
+  suggestions: ContactInfo[] = [];
+  layout: DirectoryLayout = layoutDirectory([]);
+  filter = new SpeakerFilter([]);
+  readonly pinned = new PinnedHeaderState();
+  private loaded = false;
+
+  /** Runs once: the list, its groups and every entry's initials; a failure shows a toast. */
+  async loadData(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const response = await Http().client.get<unknown>('/search', ApiUtils.zuvoRequestOption);
+      const entries = readSpeakerList(response.data);
+      if (entries.length > 0) {
+        this.layout = layoutDirectory(entries);
+        this.filter = new SpeakerFilter(entries);
+        this.suggestions = entries;
+      }
+    } catch (error) {
+      BaseUtils.showToast(Http.getErrMsg(error));
+    }
+    // The top group's tag from the first frame on.
+    this.pinned.show(pinnedHeaderAt(this.layout, 0));
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** The list reports its scroll offset; the pinned header follows the group at the top. */
+  onScroll(offset: number): void {
+    this.pinned.show(pinnedHeaderAt(this.layout, offset));
+  }
+}
