@@ -1,0 +1,66 @@
+// Renders the launch image (assets/images/launch_image.png) from an HTML page in Chromium.
+// Run: npx tsx scripts/make_launch_image.ts (needs Chromium and fonts-wqy-microhei).
+import * as path from 'node:path';
+
+import { launchBrowser } from '../e2e/browser';
+
+// A phone's proportions: the page stretches the picture to the screen below the status bar.
+const WIDTH = 1080;
+const HEIGHT = 2220;
+const OUTPUT = path.join(__dirname, '..', 'assets', 'images', 'launch_image.png');
+
+const html = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><style>
+  html, body { margin: 0; width: ${WIDTH}px; height: ${HEIGHT}px; overflow: hidden; }
+  body {
+    font-family: 'WenQuanYi Micro Hei', sans-serif; color: #fff;
+    background: radial-gradient(circle at 50% 30%, #1c9aa9 0%, #137d8c 45%, #0b4f5a 100%);
+    display: flex; flex-direction: column; align-items: center;
+  }
+  .rings { position: absolute; left: 50%; top: 690px; transform: translate(-50%, -50%); }
+  .ring { position: absolute; border: 3px solid rgba(255,255,255,0.12); border-radius: 50%;
+    left: 50%; top: 50%; transform: translate(-50%, -50%); }
+  .emblem { margin-top: 500px; width: 380px; height: 380px; border-radius: 50%; background: #fff;
+    display: flex; align-items: center; justify-content: center; position: relative;
+    box-shadow: 0 24px 60px rgba(0,0,0,0.25); }
+  .cross { position: absolute; background: #137d8c; border-radius: 18px; }
+  .ecg { position: absolute; width: 300px; height: 120px; }
+  h1 { margin: 120px 0 0; font-size: 168px; letter-spacing: 24px; font-weight: bold;
+    text-shadow: 0 8px 24px rgba(0,0,0,0.25); }
+  .line { margin-top: 40px; width: 520px; height: 4px; background: rgba(255,255,255,0.5); }
+  p { margin: 40px 0 0; font-size: 54px; letter-spacing: 16px; opacity: 0.9; }
+  .foot { position: absolute; bottom: 420px; font-size: 36px; letter-spacing: 8px; opacity: 0.6; }
+</style></head><body>
+  <div class="rings">
+    <div class="ring" style="width:640px;height:640px"></div>
+    <div class="ring" style="width:900px;height:900px"></div>
+    <div class="ring" style="width:1180px;height:1180px"></div>
+  </div>
+  <div class="emblem">
+    <div class="cross" style="width:96px;height:260px"></div>
+    <div class="cross" style="width:260px;height:96px"></div>
+    <svg class="ecg" viewBox="0 0 300 120">
+      <polyline points="0,60 90,60 115,25 140,100 165,10 190,80 210,60 300,60"
+        fill="none" stroke="#fff" stroke-width="9" stroke-linejoin="round" stroke-linecap="round"/>
+    </svg>
+  </div>
+  <h1>佐沃医学</h1>
+  <div class="line"></div>
+  <p>专业 · 权威 · 前沿</p>
+  <div class="foot">医学专业内容服务</div>
+</body></html>`;
+
+async function main(): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+    await page.setContent(html);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: OUTPUT, type: 'png' });
+    console.log(`wrote ${path.relative(process.cwd(), OUTPUT)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();
