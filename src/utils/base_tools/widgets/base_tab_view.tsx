@@ -1,0 +1,109 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import Animated, {
+  interpolate,
+  useAnimatedStyle,
+  withTiming,
+  Extrapolation,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import type { RefreshHeaderConfig, RefreshPhase } from './refresh_state';
+
+export const WATER_DROP_HEADER: RefreshHeaderConfig = {
+  dropColor: '#FFFFFF',
+  indicatorColor: '#000000',
+  height: 80,
+  offset: 0,
+  triggerDistance: 60,
+  finishedMs: 500,
+  inFront: true,
+};
+
+export interface WaterDropHeaderProps {
+  config: RefreshHeaderConfig;
+  /** Filled in by the refresh list. */
+  pull?: SharedValue<number>;
+  phase?: RefreshPhase;
+}
+
+/** The pull-to-refresh header: a white water drop that turns into a black spinner. */
+export function genRefreshHeader(): ReactElement<WaterDropHeaderProps> {
+  return <WaterDropHeader config={WATER_DROP_HEADER} />;
+}
+
+const DROP = 40;
+
+export function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeaderProps) {
+  const busy = phase === 'refreshing' || phase === 'finished';
+  // Resting place of the drop while the action runs: centred in the header.
+  const rest = (config.height - DROP) / 2;
+
+  const dropStyle = useAnimatedStyle(() => {
+    const d = pull?.value ?? 0;
+    if (busy) {
+      return { opacity: 1, transform: [{ translateY: rest }, { scaleY: 1 }, { scaleX: 1 }] };
+    }
+    const reach = Math.min(d, config.height);
+    // The drop hangs from the top and lengthens with the pull, thinning a little.
+    const stretch = interpolate(
+      d,
+      [0, config.triggerDistance, config.height * 2],
+      [1, 1.25, 1.45],
+      Extrapolation.CLAMP,
+    );
+    return {
+      opacity: d > 0 ? 1 : withTiming(0, { duration: 150 }),
+      transform: [{ translateY: reach - DROP }, { scaleY: stretch }, { scaleX: 2 - stretch }],
+    };
+  }, [busy, rest, config]);
+
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { top: config.offset, height: config.height }]}
+      accessibilityElementsHidden={!busy}
+      importantForAccessibility={busy ? 'auto' : 'no-hide-descendants'}
+    >
+      <Animated.View
+        testID="refresh-drop"
+        style={[styles.drop, { backgroundColor: config.dropColor }, dropStyle]}
+      >
+        {busy ? (
+          <ActivityIndicator
+            size="small"
+            color={config.indicatorColor}
+            animating={phase === 'refreshing'}
+            accessibilityLabel={phase === 'refreshing' ? '正在刷新' : '刷新完成'}
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const dropShadow: ViewStyle = Platform.select<ViewStyle>({
+  android: { elevation: 3 },
+  default: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)' },
+});
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 10,
+    overflow: 'hidden',
+  },
+  drop: {
+    position: 'absolute',
+    top: 0,
+    width: DROP,
+    height: DROP,
+    borderRadius: DROP / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...dropShadow,
+  },
+});
