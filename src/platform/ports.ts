@@ -125,6 +125,17 @@ export interface InstallerPort {
   install(path: string): Promise<void>;
 }
 
+/** The system back action: Android's back key, the browser's back button on the web. */
+export interface BackActionPort {
+  /**
+   * While subscribed, each system back action calls the listener instead of going back.
+   * Returns the unsubscribe.
+   */
+  intercept(listener: () => void): () => void;
+  /** Lets the back action go through from the app's bottom page: the app is left. */
+  leave(): void;
+}
+
 export interface Platform {
   files: FilesPort;
   network: NetworkPort;
@@ -140,4 +151,5 @@ export interface Platform {
   lifecycle: LifecyclePort;
   downloader: DownloaderPort;
   installer: InstallerPort;
+  backAction: BackActionPort;
 }

@@ -38,6 +38,7 @@ const ports: Record<keyof Platform, true> = {
   lifecycle: true,
   downloader: true,
   installer: true,
+  backAction: true,
 };
 
 /** The installed services, each looked up when used so that a later install takes effect. */

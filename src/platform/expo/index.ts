@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { expoAnalytics } from './analytics';
+import { expoBackAction } from './back_action';
 import { expoDevice } from './device';
 import { expoDownloader } from './downloader';
 import { expoFiles } from './files';
@@ -30,5 +31,6 @@ export function expoPlatform(): Platform {
     lifecycle: expoLifecycle,
     downloader: expoDownloader,
     installer: expoInstaller,
+    backAction: expoBackAction,
   };
 }

@@ -1,6 +1,7 @@
 import type {
   AnalyticsOptions,
   AnalyticsPort,
+  BackActionPort,
   DevicePort,
   DownloaderPort,
   DownloadProgress,
@@ -232,6 +233,28 @@ export class FakeInstaller implements InstallerPort {
   }
 }
 
+/** Plays the system back action; `leaves` counts the times the app let it go through. */
+export class FakeBackAction implements BackActionPort {
+  leaves = 0;
+  private readonly listeners: (() => void)[] = [];
+  intercept(listener: () => void) {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.lastIndexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+  leave() {
+    this.leaves++;
+  }
+  /** The user presses back; false when nothing intercepted it (the default action would run). */
+  press(): boolean {
+    const last = this.listeners[this.listeners.length - 1];
+    last?.();
+    return last !== undefined;
+  }
+}
+
 export interface FakePlatform extends Platform {
   files: FilesPort;
   network: FakeNetwork;
@@ -247,6 +270,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   downloader: DownloaderPort;
   installer: FakeInstaller;
+  backAction: FakeBackAction;
 }
 
 /** Installs a full set of fakes (any of which can be replaced) and returns them. */
@@ -266,6 +290,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     lifecycle: new FakeLifecycle(),
     downloader: new FakeDownloader(),
     installer: new FakeInstaller(),
+    backAction: new FakeBackAction(),
     ...overrides,
   };
   resetPlatform();

@@ -1,0 +1,55 @@
+import { BackHandler, Platform } from 'react-native';
+
+import { expoBackAction } from './back_action';
+
+const popped = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+
+const native = Platform.OS !== 'web';
+
+(native ? describe : describe.skip)('back key', () => {
+  it('calls the listener instead of the default while intercepted; leaving exits', () => {
+    const handlers: (() => boolean)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler as () => boolean);
+      return { remove };
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const listener = jest.fn();
+    const release = expoBackAction.intercept(listener);
+    expect(handlers[0]!()).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    release();
+    expect(remove).toHaveBeenCalled();
+    expoBackAction.leave();
+    expect(exit).toHaveBeenCalled();
+  });
+});
+
+(native ? describe.skip : describe)('browser back button', () => {
+  it('is caught by a guard entry that comes back after each catch, until released', async () => {
+    const listener = jest.fn();
+    const start = history.length;
+    const release = expoBackAction.intercept(listener);
+    expect(history.length).toBe(start + 1);
+    // intercepting again (a page focused twice) adds no second guard
+    const again = expoBackAction.intercept(listener);
+    again();
+    expect(history.length).toBe(start + 1);
+
+    for (const times of [1, 2]) {
+      const step = popped();
+      history.back();
+      await step;
+      expect(listener).toHaveBeenCalledTimes(times);
+    }
+    release();
+    const step = popped();
+    history.back();
+    await step;
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
