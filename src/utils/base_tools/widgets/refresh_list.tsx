@@ -2,7 +2,6 @@ import {
   cloneElement,
   type ComponentProps,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -131,10 +130,8 @@ function useController(
   config: WaterDropHeaderProps['config'],
   onRefresh: () => Promise<unknown>,
 ): RefreshController {
-  const ref = useRef<RefreshController | null>(null);
-  if (!ref.current) ref.current = new RefreshController(config, onRefresh);
-  const controller = ref.current;
-  controller.setAction(onRefresh);
+  const [controller] = useState(() => new RefreshController(config, onRefresh));
+  useEffect(() => controller.setAction(onRefresh), [controller, onRefresh]);
   useEffect(() => {
     controller.activate();
     return () => controller.dispose();
