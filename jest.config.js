@@ -39,6 +39,9 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       transformIgnorePatterns,
       testEnvironment: 'node',
+      // one web export for every browser test of the run
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/global_teardown.ts',
     },
     { ...screens('jest-expo/ios'), displayName: { name: 'ios', color: 'white' } },
     { ...screens('jest-expo/android'), displayName: { name: 'android', color: 'green' } },

@@ -1,8 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import * as path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -44,22 +41,4 @@ export function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
-}
-
-/** Exports the web app built against services at `origin`; returns the export folder. */
-export function exportWebApp(origin: string): string {
-  const out = mkdtempSync(path.join(tmpdir(), 'zuvo-web-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: path.join(__dirname, '..'),
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_API_HOST: `${origin}/data`,
-      EXPO_PUBLIC_ZUVO_BASE_URL: `${origin}/api/zuvo`,
-      EXPO_PUBLIC_UPDATE_BASE_URL: `${origin}/`,
-    },
-    stdio: 'pipe',
-  });
-  if (!existsSync(path.join(out, 'index.html'))) throw new Error(`web export missing in ${out}`);
-  return out;
 }

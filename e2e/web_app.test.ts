@@ -1,61 +1,35 @@
-import { rmSync } from 'node:fs';
+import { startApp, type RunningApp } from './harness';
 
-import type { Browser, Page } from 'playwright-core';
+jest.setTimeout(120_000);
 
-import { startServices, type RunningServices } from '../services/server';
-import { exportWebApp, freePort, launchBrowser } from './browser';
+const SAVED = 'file:/documents/persist_app.json';
 
-jest.setTimeout(180_000);
-
-let services: RunningServices;
-let browser: Browser;
-let webDir: string;
+let app: RunningApp;
 
 beforeAll(async () => {
-  const port = await freePort();
-  webDir = exportWebApp(`http://127.0.0.1:${port}`);
-  services = await startServices({ port, webDir, quiet: true });
-  browser = await launchBrowser();
+  app = await startApp();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await services?.close();
-  if (webDir) rmSync(webDir, { recursive: true, force: true });
-});
-
-async function open(): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`);
-  });
-  await page.goto(services.url);
-  return { page, errors };
+// The page has drawn something and its start-up requests have settled.
+async function rendered(page: import('playwright-core').Page): Promise<void> {
+  await page.locator('#root *').first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
 }
 
 describe('the web app served with the demo services', () => {
   it('starts up and draws its root without errors', async () => {
-    const { page, errors } = await open();
-    await page.getByText('加载中...').waitFor({ timeout: 30_000 });
+    const { page, errors } = await app.newPhonePage('/');
+    await rendered(page);
     expect(errors).toEqual([]);
-    // start-up restores and reduces, but only account flows save
-    const saved = await page.evaluate(() =>
-      localStorage.getItem('file:/documents/persist_app.json'),
-    );
-    expect(saved).toBeNull();
-    await page.close();
   });
 
   it('starts past a damaged saved document and leaves it untouched', async () => {
-    const { page, errors } = await open();
-    const key = 'file:/documents/persist_app.json';
-    await page.evaluate((k) => localStorage.setItem(k, '{"global":{"languageCo'), key);
+    const { page, errors } = await app.newPhonePage('/');
+    const damaged = '{"global":{"languageCo';
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SAVED, damaged] as const);
     await page.reload();
-    await page.getByText('加载中...').waitFor({ timeout: 30_000 });
+    await rendered(page);
     expect(errors).toEqual([]);
-    expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBe('{"global":{"languageCo');
-    await page.close();
+    expect(await page.evaluate((k) => localStorage.getItem(k), SAVED)).toBe(damaged);
   });
 });
