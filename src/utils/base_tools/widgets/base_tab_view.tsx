@@ -67,6 +67,9 @@ export function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeade
     >
       <Animated.View
         testID="refresh-drop"
+        accessible={busy}
+        accessibilityRole={busy ? 'progressbar' : undefined}
+        accessibilityLabel={busy ? (phase === 'refreshing' ? '正在刷新' : '刷新完成') : undefined}
         style={[styles.drop, { backgroundColor: config.dropColor }, dropStyle]}
       >
         {busy ? (
@@ -74,7 +77,7 @@ export function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeade
             size="small"
             color={config.indicatorColor}
             animating={phase === 'refreshing'}
-            accessibilityLabel={phase === 'refreshing' ? '正在刷新' : '刷新完成'}
+            hidesWhenStopped={false}
           />
         ) : null}
       </Animated.View>
