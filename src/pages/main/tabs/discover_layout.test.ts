@@ -1,0 +1,106 @@
+import { ContactInfo } from '../../../models/contact_model';
+import {
+  clampOffset,
+  layoutDirectory,
+  offsetOfTag,
+  pinnedHeaderAt,
+  slotAt,
+} from './discover_layout';
+
+const entries = (...tags: (string | undefined)[]) =>
+  tags.map((firstkey, i) => new ContactInfo({ value: `s${i}`, firstkey }));
+
+describe('grouping in server order', () => {
+  it('gives a not contiguous tag a header and an index entry per run', () => {
+    const list = entries('A', 'A', 'B', 'A', 'C');
+    const layout = layoutDirectory(list);
+    expect(layout.items.map((i) => (i.kind === 'header' ? i.tag : i.entry.value))).toEqual([
+      'A',
+      's0',
+      's1',
+      'B',
+      's2',
+      'A',
+      's3',
+      'C',
+      's4',
+    ]);
+    expect(list.map((e) => e.isShowSuspension)).toEqual([true, false, true, true, true]);
+    expect(layout.indexBar.map((e) => e.tag)).toEqual(['A', 'B', 'A', 'C']);
+    expect(layout.groups.map((g) => g.offset)).toEqual([0, 140, 230, 320]);
+    expect(offsetOfTag(layout, 'A')).toBe(0);
+    expect(offsetOfTag(layout, 'C')).toBe(320);
+    expect(offsetOfTag(layout, 'Q')).toBeUndefined();
+  });
+
+  it('starts every item at the heights before it: 40 a header, 50 a row', () => {
+    const layout = layoutDirectory(entries('A', 'B', 'B'));
+    expect(layout.offsets).toEqual([0, 40, 90, 130, 180]);
+    expect(layout.total).toBe(230);
+  });
+
+  it('files tags without an upper-case letter under "#", one run for neighbours', () => {
+    const layout = layoutDirectory(entries('a', '5', undefined, 'B'));
+    expect(layout.indexBar.map((e) => e.tag)).toEqual(['#', 'B']);
+  });
+
+  it('shows one speaker under one header with one index entry', () => {
+    const layout = layoutDirectory(entries('K'));
+    expect(layout.items.map((i) => i.kind)).toEqual(['header', 'row']);
+    expect(layout.indexBar).toEqual([{ tag: 'K', label: 'K' }]);
+  });
+
+  it('cuts index labels to two characters, never inside one', () => {
+    expect(layoutDirectory(entries('ABC', '𝐀𝐁𝐂X')).indexBar.map((e) => e.label)).toEqual([
+      'AB',
+      '𝐀𝐁',
+    ]);
+  });
+});
+
+describe('the pinned header', () => {
+  // Groups at 0 (B: 2 rows), 140 (C: 1 row), 230 (D: 1 row); total 320.
+  const layout = layoutDirectory(entries('B', 'B', 'C', 'D'));
+
+  it.each([
+    [0, 'B', 0],
+    [-20, 'B', 0],
+    [50, 'B', 0],
+    [100, 'B', 0],
+    [120, 'B', -20],
+    [139, 'B', -39],
+    [140, 'C', 0],
+    [200, 'C', -10],
+    [400, 'D', 0],
+  ])('at offset %p shows %p pushed by %p', (offset, tag, shift) => {
+    expect(pinnedHeaderAt(layout, offset)).toEqual({ tag, shift });
+  });
+
+  it('shows the first group from the start, whatever its tag', () => {
+    expect(pinnedHeaderAt(layoutDirectory(entries('#', 'A')), 0)?.tag).toBe('#');
+  });
+
+  it('is absent for an empty list', () => {
+    expect(pinnedHeaderAt(layoutDirectory([]), 0)).toBeNull();
+  });
+});
+
+it.each([
+  [100, 1000, 400, 100],
+  [900, 1000, 400, 600],
+  [0, 300, 400, 0],
+  [200, 300, 400, 0],
+])('jump to %p in a list of %p seen through %p lands at %p', (offset, total, viewport, at) => {
+  expect(clampOffset(offset, total, viewport)).toBe(at);
+});
+
+it.each([
+  [0, 18, 5, 0],
+  [17.9, 18, 5, 0],
+  [18, 18, 5, 1],
+  [-4, 18, 5, 0],
+  [500, 18, 5, 4],
+  [10, 18, 0, -1],
+])('a finger at %p over slots of %p (%p of them) is on slot %p', (y, slot, count, i) => {
+  expect(slotAt(y, slot, count)).toBe(i);
+});
