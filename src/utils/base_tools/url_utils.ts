@@ -1,0 +1,92 @@
+import { settings } from '../../config';
+import { holdCallback } from '../../navigation/route_callbacks';
+import { PageNames, pushPage, type Navigator } from '../../navigation/routes';
+import { Http } from './http_utils';
+import { defaultTokenHosts, isTokenHost, parseTokenHosts } from './token_hosts';
+import { parseUriReference, UriSyntaxError } from './uri_reference';
+
+export const DEFAULT_WEB_TITLE = '加载中';
+
+/** Appends the app's markers and, when given, the token; substring tests on the whole text. */
+export function decorateUrl(url: string, token?: string): string {
+  let link = url;
+  if (!link.includes('?')) link += '?';
+  if (!link.includes('webview=')) link += '&webview=1';
+  if (!link.includes('app=')) link += '&app=1';
+  if (token) link += `&token=${token}`;
+  return link;
+}
+
+/** The link with the value of every "token" parameter replaced by "***", for log lines. */
+export function redactTokens(link: string): string {
+  return link.replace(/([?&#]token=)[^&#]*/g, '$1***');
+}
+
+export interface LinkSession {
+  token?: string;
+  tokenHosts: readonly string[];
+}
+
+export type PreparedLink =
+  { kind: 'open'; url: string; pageName: string; log: string[] } | { kind: 'none'; log: string[] };
+
+function hostOf(url: string): string | undefined {
+  try {
+    return parseUriReference(url).host;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What opening the link amounts to: the page to push (if any) and the console lines. */
+export function prepareLink(url: string, session: LinkSession): PreparedLink {
+  // The session stays with the service's own hosts; a banner may link anywhere.
+  const token = isTokenHost(hostOf(url), session.tokenHosts) ? session.token : undefined;
+  const link = decorateUrl(url, token);
+  const log = [`WebView 打开路径${redactTokens(link)}`];
+  if (link.includes('zoomus')) return { kind: 'none', log };
+  let path: string;
+  try {
+    path = parseUriReference(link).path;
+  } catch (error) {
+    const reason = error instanceof UriSyntaxError ? error.reason : String(error);
+    log.push(`WebView 链接无法打开（${reason}）: ${redactTokens(link)}`);
+    return { kind: 'none', log };
+  }
+  return { kind: 'open', url: `${link}&velari=1`, pageName: PageNames.webPrefix + path, log };
+}
+
+/** The token hosts setting, or the ones derived from the three service URLs. */
+export function configuredTokenHosts(): string[] {
+  const entries = parseTokenHosts(settings.tokenHosts);
+  if (entries.length > 0) return entries;
+  return defaultTokenHosts([settings.apiHost, settings.zuvoBaseUrl, settings.updateBaseUrl]);
+}
+
+export interface OpenUrlOptions {
+  title?: string;
+  /** Called once when the page has been removed from the stack. */
+  onClosed?: () => void;
+}
+
+export class UrlUtils {
+  private constructor() {}
+
+  /** Opens a content link in the in-app web page; returns once the page has been pushed. */
+  static openURL(
+    context: Navigator,
+    url: string | null | undefined,
+    { title = DEFAULT_WEB_TITLE, onClosed }: OpenUrlOptions = {},
+  ): void {
+    if (url === null || url === undefined) return;
+    const prepared = prepareLink(url, { token: Http().token, tokenHosts: configuredTokenHosts() });
+    for (const line of prepared.log) console.log(line);
+    if (prepared.kind !== 'open') return;
+    pushPage(context, 'web', {
+      pageName: prepared.pageName,
+      url: prepared.url,
+      title,
+      closedKey: onClosed ? holdCallback(onClosed) : undefined,
+    });
+  }
+}
