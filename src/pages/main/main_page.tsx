@@ -1,12 +1,49 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../navigation/routes';
+import { useNotifier } from '../../utils/base_tools/change_notifier';
+import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
+import { askToExit } from './exit_question';
+import { HomeBanner } from './home_banner';
+import { MainPageState } from './main_page_state';
+import type { HomeViewState } from './tabs/home_view_state';
+import { HomeView } from './tabs/home_view';
+import { useBackGuard } from './use_back_guard';
 
-// Stand-in until the home view exists.
-export function MainPage(_props: PageProps<'main'>) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>主页</Text>
+export type MainPageProps = PageProps<'main'> & {
+  /** Tests hand in states with their own fetches. */
+  state?: MainPageState;
+  homeState?: HomeViewState;
+};
+
+/** The app's bottom page: the home view, the banner once there are advertisements. */
+export function MainPage({ navigation, state: given, homeState }: MainPageProps) {
+  const [state] = useState(() => given ?? new MainPageState(askToExit));
+  useNotifier(state);
+  const onBack = useCallback(() => void state._onSystemBack(navigation), [state, navigation]);
+  useBackGuard(navigation, onBack);
+  useEffect(() => {
+    // After the first frame, so that the home view is on screen before anything else loads.
+    const frame = requestAnimationFrame(() => void state._loadData());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  const ads = state._innerAds;
+  const body = (
+    <View style={styles.column}>
+      <View style={styles.home}>
+        <HomeView state={homeState} />
+      </View>
+      {ads.length > 0 ? (
+        <HomeBanner ads={ads} onPress={(ad) => state._onAdTap(navigation, ad)} />
+      ) : null}
     </View>
   );
+  return genBaseScaffold(body, { disableAppBar: true });
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  home: { flex: 1 },
+});

@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import type { InnerAd } from './main_page_state';
+
+export const BANNER_HEIGHT = 80;
+export const BANNER_INTERVAL_MS = 5000;
+export const BANNER_ANIMATION = {
+  type: 'timing',
+  duration: 800,
+  // fast out, slow in
+  easing: Easing.bezier(0.4, 0, 0.2, 1),
+} as const;
+
+/** The advertisement strip: one picture at a time, advancing by itself, paused while dragged. */
+export function HomeBanner({
+  ads,
+  onPress,
+}: {
+  ads: readonly InnerAd[];
+  onPress: (ad: InnerAd) => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.strip, { width }]}>
+      <Carousel
+        data={ads as InnerAd[]}
+        style={{ width, height: BANNER_HEIGHT }}
+        loop
+        autoplay
+        autoplayInterval={BANNER_INTERVAL_MS}
+        animation={BANNER_ANIMATION}
+        renderItem={({ item, index }) => (
+          <Pressable
+            role="button"
+            aria-label={`横幅广告${(index % ads.length) + 1}`}
+            onPress={() => onPress(item)}
+            style={{ width, height: BANNER_HEIGHT }}
+          >
+            <Image
+              source={typeof item.img === 'string' ? { uri: item.img } : undefined}
+              cachePolicy="memory-disk"
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: BANNER_HEIGHT, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,48 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNotifier } from '../../../utils/base_tools/change_notifier';
+import { genBaseScaffold } from '../../../utils/base_tools/widgets/base_scaffold';
+import { genRefreshHeader } from '../../../utils/base_tools/widgets/base_tab_view';
+import { RefreshList } from '../../../utils/base_tools/widgets/refresh_list';
+import { HomeGrid, HomeHeader } from './home_cards';
+import { packTiles } from './home_tiles';
+import { HomeViewState } from './home_view_state';
+
+export const HOME_BACKGROUND = '#F9D3DB';
+
+/** The home content: the header card and the card grid, refreshed by pulling down. */
+export function HomeView({ state: given }: { state?: HomeViewState }) {
+  const [state] = useState(() => given ?? new HomeViewState());
+  useNotifier(state);
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const cards = state._cards;
+  const tiles = state._tiles;
+  const layout = useMemo(() => packTiles(tiles, width), [tiles, width]);
+
+  const body = (
+    <View style={[styles.content, { paddingTop: top }]}>
+      <RefreshList onRefresh={state.loadData} refreshOnMount header={genRefreshHeader()}>
+        <HomeHeader
+          card={state._headerCard}
+          width={width}
+          onPress={() => state._onHeaderTap(navigation)}
+        />
+        <HomeGrid
+          cards={cards}
+          layout={layout}
+          onPress={(card) => state._onCardTap(navigation, card)}
+        />
+      </RefreshList>
+    </View>
+  );
+  return genBaseScaffold(body, { disableAppBar: true, backgroundColor: HOME_BACKGROUND });
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+});
