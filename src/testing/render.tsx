@@ -12,6 +12,9 @@ export interface Rendered {
   pressLabel(label: string): void;
   /** The resolved style of the element with this test id: colours as the platform writes them. */
   styleOf(testId: string): Record<string, unknown>;
+  /** The text box with this placeholder gains or loses the focus. */
+  focusInput(placeholder: string, focused?: boolean): void;
+  typeInto(placeholder: string, text: string): void;
   unmount(): void;
 }
 
@@ -24,6 +27,10 @@ export function renderUi(ui: ReactElement): Rendered {
     hasLabel: (label) => screen.queryByLabelText(label) !== null,
     pressLabel: (label) => fireEvent.press(screen.getByLabelText(label)),
     styleOf: (testId) => StyleSheet.flatten(screen.getByTestId(testId).props.style) ?? {},
+    focusInput: (placeholder, focused = true) =>
+      fireEvent(screen.getByPlaceholderText(placeholder), focused ? 'focus' : 'blur'),
+    typeInto: (placeholder, text) =>
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), text),
     unmount,
   };
 }

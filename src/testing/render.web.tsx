@@ -19,6 +19,10 @@ export function renderUi(ui: ReactElement): Rendered {
         Array.from(style).map((name) => [camel(name), style.getPropertyValue(name)]),
       );
     },
+    focusInput: (placeholder, focused = true) =>
+      (focused ? fireEvent.focus : fireEvent.blur)(screen.getByPlaceholderText(placeholder)),
+    typeInto: (placeholder, text) =>
+      fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } }),
     unmount,
   };
 }

@@ -128,12 +128,13 @@ function SuggestionOverlay<T>(
   return (
     <Portal>
       <View
+        testID="search-suggestions"
         style={[
           styles.overlay,
           { left: placement.left, top: placement.top, width: placement.width },
         ]}
       >
-        <View style={[styles.card, { height: state.listHeight }]}>
+        <View testID="search-suggestions-card" style={[styles.card, { height: state.listHeight }]}>
           {state.shownList.length === 0 ? (
             <View style={styles.centre}>{props.noItemsFoundWidget}</View>
           ) : (
