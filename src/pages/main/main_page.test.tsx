@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PageProps, RootStackParamList } from '../../navigation/routes';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { act, renderUi } from '../../testing/render';
+import { act, renderUi, type Rendered } from '../../testing/render';
+import { DialogScreen } from '../../utils/base_tools/widgets/base_dialog';
+import { askToExit } from './exit_question';
 import { MainPage } from './main_page';
 import { MainPageState, type ExitQuestion } from './main_page_state';
 import { HomeViewState } from './tabs/home_view_state';
@@ -38,6 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const DirectoryStandIn = () => <Text>directory page</Text>;
 const WebStandIn = ({ route }: PageProps<'web'>) => <Text>{`web ${route.params.pageName}`}</Text>;
 
@@ -56,7 +59,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 async function mainPage({
   home = [homeAnswer(...cards)] as unknown[],
   ads: adsBody = undefined as unknown,
-  ask = (async () => undefined) as ExitQuestion,
+  ask = askToExit as ExitQuestion,
 } = {}) {
   const homeFetches: string[] = [];
   let releaseAds: () => void = () => {};
@@ -77,11 +80,16 @@ async function mainPage({
   const ui = renderUi(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigationRef}>
           <Stack.Navigator>
             <Stack.Screen name="main" component={Main} initialParams={{ pageName: '主页' }} />
             <Stack.Screen name="discover" component={DirectoryStandIn} />
             <Stack.Screen name="web" component={WebStandIn} />
+            <Stack.Screen
+              name="dialog"
+              component={DialogScreen}
+              options={{ presentation: 'transparentModal' }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
@@ -152,15 +160,23 @@ describe(`main page on ${Platform.OS}`, () => {
   });
 
   it.each([
-    ['"是的" leaves the app', true, 1],
-    ['"不要" keeps it', false, 0],
-    ['a tap outside keeps it', undefined, 0],
+    ['"是的" leaves the app', (ui: Rendered) => ui.press('是的'), 1],
+    ['"不要" keeps it', (ui: Rendered) => ui.press('不要'), 0],
+    ['closing it without an answer keeps it', () => navigationRef.current?.goBack(), 0],
   ])('the back action asks first: %s', async (_case, answer, leaves) => {
-    const ask = jest.fn(async () => answer);
-    const { ui } = await mainPage({ ask });
+    const { ui } = await mainPage();
     await act(async () => void fakes.backAction.press());
-    expect(ask).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(ui.hasText('你要退出应用吗？')).toBe(true);
+    expect(ui.hasText('提示')).toBe(true);
+    await act(async () => void answer(ui));
+    await settle();
     expect(fakes.backAction.leaves).toBe(leaves);
+    expect(ui.hasText('你要退出应用吗？')).toBe(false);
+    // asked again at the next back action
+    await act(async () => void fakes.backAction.press());
+    await settle();
+    expect(ui.hasText('你要退出应用吗？')).toBe(true);
     ui.unmount();
   });
 
