@@ -42,3 +42,12 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   };
 }
 require('react-native-reanimated').setUpTests();
+
+// @react-navigation/stack still reads React Native's InteractionManager, which warns on
+// each read; the stack works, and the line would bury real warnings.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

@@ -1,22 +1,67 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PortalProvider } from '@gorhom/portal';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStack, appPages, initialStack, type AppPages } from './navigation/app_stack';
+import { navigationRef } from './navigation/navigation_ref';
+import { AppAnalysis } from './navigation/page_analysis';
+import { platform } from './platform/registry';
 import { ToastHost } from './platform/toast_host';
-import { StoreProvider } from './store_context';
+import { KeyboardDismissArea } from './shell/keyboard_dismiss_area';
+import { setUpShell } from './shell/shell_setup';
+import { StoreProvider, useStore } from './store_context';
 import type { AppStore } from './utils/redux/middleware';
 
-/** The application root: the store for every page, and the toast layer. */
-export function BaseApp({ store }: { store: AppStore }) {
+export { AppAnalysis } from './navigation/page_analysis';
+
+/** The application root: store, keyboard handling, overlays, toasts and the page stack. */
+export function BaseApp({ store, pages = appPages }: { store: AppStore; pages?: AppPages }) {
+  useEffect(() => setUpShell(), []);
   return (
-    <StoreProvider store={store}>
-      <View style={styles.page}>
-        <Text style={styles.status}>加载中...</Text>
-      </View>
-      <ToastHost />
-    </StoreProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <KeyboardDismissArea>
+            <PortalProvider>
+              <AppShell pages={pages} />
+            </PortalProvider>
+          </KeyboardDismissArea>
+          <ToastHost />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  status: { fontSize: 14, color: '#333' },
-});
+/** Redraws after every state the store emits, also an unchanged one. */
+function useEveryState() {
+  const store = useStore();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => store.subscribe(redraw), [store]);
+  return store.getState().global;
+}
+
+// The shell follows the global slice but shows nothing of it: the language stays Chinese
+// whatever the slice's language code says. Redrawing it leaves the pages mounted.
+function AppShell({ pages }: { pages: AppPages }) {
+  useEveryState();
+  const [analysis] = useState(() => {
+    // The first stack is known before anything renders, so a launch page that moves on
+    // at once still reports its start and end.
+    const observer = new AppAnalysis(() => platform.analytics);
+    observer.observe(initialStack);
+    return observer;
+  });
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialStack}
+      documentTitle={{ enabled: false }}
+      onStateChange={(state) => analysis.observe(state)}
+    >
+      <AppStack pages={pages} />
+    </NavigationContainer>
+  );
+}

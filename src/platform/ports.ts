@@ -88,7 +88,10 @@ export interface SystemBarsPort {
 }
 
 export interface KeyboardPort {
+  /** Takes the focus from the focused text input, which closes the on-screen keyboard. */
   dismiss(): void;
+  /** Whether a text input has the focus and the touch `target` lies outside it. */
+  inputFocusedOutside(target: unknown): boolean;
   /** Calls back each time the on-screen keyboard has been hidden; returns the unsubscribe. */
   onDidHide(listener: () => void): () => void;
 }

@@ -173,9 +173,15 @@ export class FakeSystemBars implements SystemBarsPort {
 
 export class FakeKeyboard implements KeyboardPort {
   dismissals = 0;
+  /** Whether a text input holds the focus; a dismissal takes it. */
+  inputFocused = false;
   private readonly listeners = new Set<() => void>();
   dismiss() {
     this.dismissals++;
+    this.inputFocused = false;
+  }
+  inputFocusedOutside() {
+    return this.inputFocused;
   }
   onDidHide(listener: () => void) {
     this.listeners.add(listener);

@@ -1,0 +1,73 @@
+import type { ReactElement } from 'react';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
+import { InitPage } from '../pages/init/init_page';
+import { DiscoverView } from '../pages/main/tabs/discover_view';
+import { MainPage } from '../pages/main/main_page';
+import { DialogScreen } from '../utils/base_tools/widgets/base_dialog';
+import { BaseWebView } from '../utils/base_tools/widgets/base_webview';
+import { PageNames, type PageProps, type RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Every page slides in from the right as on iOS, with iOS's swipe back, on every platform,
+// and keeps the page below it mounted. Pages draw their own title bars.
+const pageOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  detachPreviousScreen: false,
+  headerShown: false,
+};
+
+// A dialog fades in over the page, which stays visible below it.
+const dialogOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  detachPreviousScreen: false,
+  headerShown: false,
+};
+
+/** The stack the app starts with: the launch page alone. */
+export const initialStack = {
+  index: 0,
+  routes: [{ key: 'init-launch', name: 'init' as const, params: { pageName: PageNames.init } }],
+};
+
+type PageScreen = Exclude<keyof RootStackParamList, 'dialog'>;
+
+/** The component each page route mounts. */
+export type AppPages = { [S in PageScreen]: (props: PageProps<S>) => ReactElement | null };
+
+export const appPages: AppPages = {
+  init: InitPage,
+  main: MainPage,
+  discover: DiscoverView,
+  web: BaseWebView,
+};
+
+/** The one page stack; the launch page is its first page. Tests may hand in other pages. */
+export function AppStack({ pages = appPages }: { pages?: AppPages }) {
+  return (
+    <Stack.Navigator initialRouteName="init" screenOptions={pageOptions}>
+      <Stack.Screen
+        name="init"
+        component={pages.init}
+        initialParams={{ pageName: PageNames.init }}
+      />
+      <Stack.Screen name="main" component={pages.main} />
+      <Stack.Screen name="discover" component={pages.discover} />
+      <Stack.Screen name="web" component={pages.web} />
+      <Stack.Screen name="dialog" component={DialogScreen} options={dialogOptions} />
+    </Stack.Navigator>
+  );
+}

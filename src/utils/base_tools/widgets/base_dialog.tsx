@@ -1,0 +1,144 @@
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { holdCallback, peekCallback, takeCallback } from '../../../navigation/route_callbacks';
+import { pushPage, type Navigator, type PageProps } from '../../../navigation/routes';
+import { DialogController, type DialogHandle, type DialogSpec } from './dialog_controller';
+
+export type { DialogButton, DialogChanges, DialogHandle, DialogSpec } from './dialog_controller';
+
+/**
+ * Opens a modal dialog as a route of the page stack (without a page name, so the page
+ * below reports its end and, when the dialog closes, its start again).
+ */
+export function showDialog<T>(nav: Navigator, spec: DialogSpec<T>): DialogHandle<T> {
+  const controller = new DialogController(spec);
+  pushPage(nav, 'dialog', { dialogKey: holdCallback(controller) });
+  return controller;
+}
+
+const isRemovalByBack = (type: string) => type === 'GO_BACK' || type === 'POP';
+
+/** The `dialog` screen: draws the dialog whose controller its route names. */
+export function DialogScreen({ navigation, route }: PageProps<'dialog'>) {
+  const { dialogKey } = route.params;
+  const controller = peekCallback<DialogController<unknown>>(dialogKey);
+
+  useEffect(() => {
+    // A route whose dialog is gone (nothing holds it any more) has nothing to show.
+    if (!controller) {
+      navigation.goBack();
+      return;
+    }
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      const byBack = isRemovalByBack(event.data.action.type);
+      if (byBack && !controller.closed && !controller.spec.dismissible) {
+        event.preventDefault();
+        return;
+      }
+      controller.detached();
+    });
+    controller.attach(() => {
+      // Only this route leaves, also when another dialog has opened above it.
+      const state = navigation.getState();
+      const at = state.routes.findIndex((r) => r.key === route.key);
+      if (at < 0) return;
+      if (at === state.routes.length - 1) return navigation.goBack();
+      const routes = state.routes.filter((r) => r.key !== route.key);
+      navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+    });
+    return () => {
+      unsubscribe();
+      controller.detached();
+      takeCallback(dialogKey);
+    };
+  }, [controller, dialogKey, navigation, route.key]);
+
+  if (!controller) return null;
+  return <DialogCard controller={controller} />;
+}
+
+function DialogCard({ controller }: { controller: DialogController<unknown> }) {
+  const spec = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const Content = spec.content;
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.barrier}
+        onPress={() => controller.dismiss()}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+      <View style={styles.card} accessibilityViewIsModal>
+        <Text style={styles.title} accessibilityRole="header">
+          {spec.title}
+        </Text>
+        {spec.message ? <Text style={styles.message}>{spec.message}</Text> : null}
+        {Content ? (
+          <View style={styles.content}>
+            <Content />
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          {spec.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}:${button.text}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !!button.disabled }}
+              disabled={button.disabled}
+              onPress={() => controller.press(index)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, button.disabled && styles.buttonTextDisabled]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingBottom: 8,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: {
+    paddingHorizontal: 24,
+    fontSize: 20,
+    fontWeight: '700',
+    color: 'rgba(0,0,0,0.87)',
+  },
+  message: {
+    paddingHorizontal: 24,
+    paddingTop: 16,
+    fontSize: 16,
+    lineHeight: 22,
+    color: 'rgba(0,0,0,0.6)',
+  },
+  content: { paddingHorizontal: 24, paddingTop: 16 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    paddingHorizontal: 8,
+    paddingTop: 16,
+  },
+  button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  buttonText: { fontSize: 14, fontWeight: '500', color: '#2196F3', textAlign: 'center' },
+  buttonTextDisabled: { color: 'rgba(0,0,0,0.38)' },
+});
