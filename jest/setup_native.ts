@@ -42,6 +42,7 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   };
 }
 require('react-native-reanimated').setUpTests();
+jest.mock('react-native-webview', () => require('./webview_mock'));
 
 // @react-navigation/stack still reads React Native's InteractionManager, which warns on
 // each read; the stack works, and the line would bury real warnings.

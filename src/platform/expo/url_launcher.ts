@@ -1,16 +1,32 @@
-import { Linking } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
 
 import type { UrlLauncherPort } from '../ports';
 
-// Replaced by the launcher with the in-app browser sheet on iOS.
+const isWebLink = (url: string) => /^https?:\/\//i.test(url);
+
+async function openWithSystem(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Android hands every link to the system; iOS shows web links in the in-app browser sheet
+// unless the system browser is asked for.
 export const expoUrlLauncher: UrlLauncherPort = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  async open(url) {
-    try {
-      await Linking.openURL(url);
-      return true;
-    } catch {
-      return false;
+  canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
+  async open(url, mode = 'default') {
+    if (Platform.OS === 'ios' && mode === 'default' && isWebLink(url)) {
+      try {
+        await WebBrowser.openBrowserAsync(url);
+        return true;
+      } catch {
+        return openWithSystem(url);
+      }
     }
+    return openWithSystem(url);
   },
 };

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '../../../navigation/routes';
+import { genBaseScaffold } from './base_scaffold';
+import { FrameController } from './web_page/frame_controller';
+import { FULL_SCREEN_CHANNEL } from './web_page/scripts';
+import { useWebPage } from './web_page/use_web_page';
+import { genWebTitleBar } from './web_page/web_title_bar';
+
+/** The in-app web page on the web: the service page in an iframe under the page's title bar. */
+export function BaseWebView({ navigation, route }: PageProps<'web'>) {
+  const state = useWebPage(route.params, navigation);
+  const [controller] = useState(() => new FrameController(state));
+
+  useEffect(() => {
+    state.setController(controller);
+    // Nothing inside the frame sees its first link, so the page judges it before loading.
+    state.admitFirstLink();
+  }, [state, controller]);
+
+  useEffect(() => {
+    // A page of another origin can still reach the channel by posting to this window.
+    const onMessage = (event: MessageEvent) => {
+      const data = event.data as { channel?: unknown; message?: unknown } | null;
+      if (event.source !== controller.frameWindow || typeof data !== 'object' || !data) return;
+      if (data.channel === FULL_SCREEN_CHANNEL && typeof data.message === 'string') {
+        state.onChannelMessage(data.message);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [state, controller]);
+
+  const body = (
+    <View style={styles.fill}>
+      {state.firstLinkAdmitted ? (
+        <iframe
+          ref={(element) => controller.attach(element)}
+          src={state.url}
+          title={state.titleText}
+          allow="fullscreen"
+          allowFullScreen
+          onLoad={() => controller.onLoad()}
+          style={frameStyle}
+        />
+      ) : null}
+    </View>
+  );
+  return genBaseScaffold(body, {
+    appBar: genWebTitleBar(state),
+    disableAppBar: state.fullScreen,
+  });
+}
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

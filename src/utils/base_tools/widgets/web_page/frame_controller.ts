@@ -1,0 +1,132 @@
+import { FULL_SCREEN_CHANNEL } from './scripts';
+import type { WebController, WebPageState } from './web_page_state';
+
+// The parts of the Navigation API the page uses; not yet in TypeScript's DOM library.
+interface NavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+  readonly cancelable: boolean;
+}
+interface FrameNavigation extends EventTarget {
+  readonly canGoBack: boolean;
+  back(): unknown;
+}
+type FrameWindow = Window & {
+  navigation?: FrameNavigation;
+  eval(script: string): unknown;
+  [FULL_SCREEN_CHANNEL]?: { postMessage(message: unknown): void };
+};
+
+/**
+ * The page's controller over an iframe. Only a document of the app's own origin can be read;
+ * for any other the title stays as given and navigations inside it go unjudged.
+ */
+export class FrameController implements WebController {
+  /** Loads since the first, for browsers without the Navigation API. */
+  private depth = 0;
+  private loads = 0;
+  private goingBack = false;
+
+  private element: HTMLIFrameElement | null = null;
+
+  constructor(private readonly state: WebPageState) {}
+
+  /** The iframe's ref. */
+  readonly attach = (element: HTMLIFrameElement | null): void => {
+    this.element = element;
+  };
+
+  /** The frame's window, whatever its origin. */
+  get frameWindow(): Window | null {
+    return this.element?.contentWindow ?? null;
+  }
+
+  /** The frame's window when its document is readable, else undefined. */
+  private ownWindow(): FrameWindow | undefined {
+    try {
+      const win = this.element?.contentWindow as FrameWindow | null | undefined;
+      // Reading the document throws (or gives null) for another origin.
+      return win && win.document ? win : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getTitle(): Promise<string | null> {
+    return this.ownWindow()?.document.title ?? null;
+  }
+
+  async runScript(script: string): Promise<void> {
+    const win = this.ownWindow();
+    if (!win) throw new Error('the page is not readable');
+    win.eval(script);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const navigation = this.ownWindow()?.navigation;
+    return navigation ? navigation.canGoBack : this.depth > 0;
+  }
+
+  goBack(): void {
+    const win = this.ownWindow();
+    if (win?.navigation) {
+      void win.navigation.back();
+    } else if (this.depth > 0) {
+      this.goingBack = true;
+      this.depth--;
+      this.element?.contentWindow?.history.back();
+    }
+  }
+
+  /** Every load of the frame: the channel, the full-screen listener and the navigation rules. */
+  onLoad(): void {
+    if (this.loads++ > 0 && !this.goingBack) this.depth++;
+    this.goingBack = false;
+    const win = this.ownWindow();
+    if (!win) return;
+    win[FULL_SCREEN_CHANNEL] = {
+      postMessage: (message) => this.state.onChannelMessage(String(message)),
+    };
+    this.state._handleJsEvent();
+    if (win.navigation) this.judgeNavigations(win.navigation);
+    else this.judgeClicksAndSubmits(win.document);
+  }
+
+  private judgeNavigations(navigation: FrameNavigation): void {
+    navigation.addEventListener('navigate', (event) => {
+      const e = event as NavigateEvent;
+      // History steps and reloads are not new links.
+      if (e.navigationType === 'traverse' || e.navigationType === 'reload') return;
+      if (!this.state._handleNavigate(e.destination.url) && e.cancelable) e.preventDefault();
+    });
+  }
+
+  private judgeClicksAndSubmits(doc: Document): void {
+    const judge = (event: Event, url: string | undefined) => {
+      if (url !== undefined && !this.state._handleNavigate(url)) event.preventDefault();
+    };
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]') as
+          HTMLAnchorElement | null | undefined;
+        judge(event, link?.href);
+      },
+      true,
+    );
+    doc.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target as HTMLFormElement;
+        if ((form.method || 'get').toLowerCase() !== 'get') return judge(event, form.action);
+        const query = new URLSearchParams(
+          new FormData(form) as unknown as Record<string, string>,
+        ).toString();
+        const action = new URL(form.action, doc.baseURI);
+        action.search = query;
+        judge(event, action.href);
+      },
+      true,
+    );
+  }
+}

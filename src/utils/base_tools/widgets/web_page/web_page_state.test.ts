@@ -1,0 +1,135 @@
+import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
+import { NativeWebController } from './native_controller';
+import { titleRightGap, WebPageState, type WebController } from './web_page_state';
+
+let fakes: FakePlatform;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installFakePlatform();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+function page(controller?: Partial<WebController>) {
+  const close = jest.fn();
+  const state = new WebPageState({
+    url: 'https://h/a',
+    title: '加载中',
+    os: 'android',
+    zoomWebDomain: 'zoom.com.cn',
+    close,
+  });
+  state.start();
+  if (controller) {
+    state.setController({
+      getTitle: async () => null,
+      runScript: async () => {},
+      canGoBack: async () => false,
+      goBack: () => {},
+      ...controller,
+    });
+  }
+  return { state, close };
+}
+
+describe('the web page state', () => {
+  it('back before the web view exists closes', async () => {
+    const { state, close } = page();
+    await state.back();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed title query keeps the title and the next tick asks again', async () => {
+    const getTitle = jest.fn().mockRejectedValueOnce(new Error('gone')).mockResolvedValue('新标题');
+    const { state } = page({ getTitle });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.titleText).toBe('加载中');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.titleText).toBe('新标题');
+  });
+
+  it('a title answer after teardown changes nothing and the timer stops', async () => {
+    let answer!: (title: string) => void;
+    const getTitle = jest.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    const { state } = page({ getTitle });
+    const redraws = jest.fn();
+    state.subscribe(redraws);
+    await jest.advanceTimersByTimeAsync(1000);
+    state.dispose();
+    answer('迟到的标题');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([state.titleText, redraws.mock.calls.length, getTitle.mock.calls.length]).toEqual([
+      '加载中',
+      0,
+      1,
+    ]);
+    expect(fakes.orientation.locks).toEqual(['all', 'portraitUp']);
+  });
+
+  it('a failed script run is swallowed', async () => {
+    const { state } = page({ runScript: () => Promise.reject(new Error('no page')) });
+    state._handleJsEvent();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+  it('logs each judged link with the token hidden', () => {
+    const { state } = page();
+    state._handleNavigate('https://h/a?token=SECRET&app_autoclose=1&app_action=share');
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'WebView 准备拦截urlhttps://h/a?token=***&app_autoclose=1&app_action=share',
+      'app_action:share',
+    ]);
+  });
+
+  it.each([
+    [100, 390, 82],
+    [225, 390, 82],
+    [226, 390, 10],
+    [600, 390, 10],
+  ])('a title %d wide on a screen %d wide leaves %d on the right', (title, screen, gap) => {
+    expect(titleRightGap(title, screen)).toBe(gap);
+  });
+});
+
+describe('the native controller', () => {
+  function controller() {
+    const channel = jest.fn();
+    const c = new NativeWebController(channel);
+    const view = { injectJavaScript: jest.fn(), goBack: jest.fn() };
+    c.attach(view);
+    const lastId = () => Number(/id: (\d+)/.exec(view.injectJavaScript.mock.calls.at(-1)![0])![1]);
+    return { c, view, channel, lastId };
+  }
+
+  it('reads the title through the bridge and ignores strangers', async () => {
+    const { c, lastId, channel } = controller();
+    const title = c.getTitle();
+    c.onMessage(JSON.stringify({ kind: 'title', id: lastId() + 1, title: 'other' }));
+    c.onMessage('not json');
+    c.onMessage(
+      JSON.stringify({ kind: 'channel', channel: 'FullScreenHandler', message: 'enter' }),
+    );
+    c.onMessage(JSON.stringify({ kind: 'title', id: lastId(), title: '标题' }));
+    await expect(title).resolves.toBe('标题');
+    expect(channel).toHaveBeenCalledWith('FullScreenHandler', 'enter');
+  });
+
+  it('gives up on an unanswered title query', async () => {
+    const { c } = controller();
+    const title = c.getTitle();
+    jest.advanceTimersByTime(1000);
+    await expect(title).rejects.toThrow('did not answer');
+  });
+
+  it('knows the history from the navigation reports', async () => {
+    const { c } = controller();
+    expect(await c.canGoBack()).toBe(false);
+    c.onNavigationState({ canGoBack: true });
+    expect(await c.canGoBack()).toBe(true);
+  });
+});

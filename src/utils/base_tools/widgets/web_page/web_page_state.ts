@@ -1,0 +1,163 @@
+import type { OsName } from '../../../../platform/ports';
+import { platform } from '../../../../platform/registry';
+import { ChangeNotifier } from '../../change_notifier';
+import { redactTokens } from '../../url_utils';
+import { decideNavigation, titleFromDocument } from './navigation_rules';
+import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
+
+/** What the page needs of its web view once the view exists. */
+export interface WebController {
+  getTitle(): Promise<string | null | undefined>;
+  runScript(script: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+}
+
+export interface WebPageOptions {
+  url: string;
+  title: string;
+  os: OsName;
+  zoomWebDomain: string;
+  /** Removes this page from the stack. */
+  close(): void;
+}
+
+export const TITLE_PERIOD_MS = 1000;
+
+/** Room on the right of the title: as wide as the two buttons and the gap, when it fits. */
+export function titleRightGap(titleWidth: number, screenWidth: number): number {
+  return titleWidth < screenWidth - 164 ? 82 : 10;
+}
+
+/** The in-app web page's state: title, full screen, the navigation rules, back and close. */
+export class WebPageState extends ChangeNotifier {
+  controller: WebController | undefined;
+  titleText = '';
+  fullScreen = false;
+  disposed = false;
+  /** Whether the navigation rules let the page's own link load (asked only where needed). */
+  firstLinkAdmitted = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private closed = false;
+
+  constructor(private readonly options: WebPageOptions) {
+    super();
+  }
+
+  get url(): string {
+    return this.options.url;
+  }
+
+  start(): void {
+    void platform.orientation.lock('all');
+    this.titleText = this.options.title;
+    this._refreshUI();
+    this._setTitleTimer();
+  }
+
+  setController(controller: WebController): void {
+    this.controller = controller;
+  }
+
+  _setTitleTimer(): void {
+    this.timer = setInterval(() => void this._getTitle(), TITLE_PERIOD_MS);
+  }
+
+  async _getTitle(): Promise<void> {
+    const controller = this.controller;
+    if (!controller) return;
+    let raw: string | null | undefined;
+    try {
+      raw = await controller.getTitle();
+    } catch {
+      return; // the next tick asks again
+    }
+    const title = titleFromDocument(raw);
+    if (title === undefined || title === this.titleText || this.disposed) return;
+    this.titleText = title;
+    this._refreshUI();
+    console.log(title);
+  }
+
+  /** Answers a navigation request of the content: true lets the web view load it. */
+  _handleNavigate(link: string): boolean {
+    console.log(`WebView 准备拦截url${redactTokens(link)}`);
+    const decision = decideNavigation(link, this.options.zoomWebDomain);
+    if (decision.answer === 'navigate') {
+      void this._getTitle();
+      return true;
+    }
+    if (decision.rule === 4) {
+      console.log(`app_action:${decision.appAction}`);
+    } else {
+      // Not waited for: the page is gone by the time the system has the link.
+      platform.urlLauncher.open(decision.launch.url, decision.launch.mode).catch(() => false);
+    }
+    this.close();
+    return false;
+  }
+
+  /** Judges the page's own link, for web views that do not ask about their first load. */
+  admitFirstLink(): void {
+    this.firstLinkAdmitted = this._handleNavigate(this.url);
+    this._refreshUI();
+  }
+
+  /** After every load: the content reports its full-screen changes on the channel. */
+  _handleJsEvent(): void {
+    this.controller?.runScript(FULL_SCREEN_LISTENER_SCRIPT).catch(() => {});
+  }
+
+  onChannelMessage(message: string): void {
+    if (message === 'enter' || message === 'velari_enter_full_screen') this._enterFullScreen();
+    else if (message === 'exit' || message === 'velari_exit_full_screen') this._exitFullScreen();
+  }
+
+  _enterFullScreen(): void {
+    if (this.fullScreen) return;
+    this.fullScreen = true;
+    this._refreshUI();
+    if (this.options.os === 'android') void platform.orientation.lock('landscape');
+  }
+
+  _exitFullScreen(): void {
+    if (!this.fullScreen) return;
+    this.fullScreen = false;
+    this._refreshUI();
+    if (this.options.os === 'android') void platform.orientation.lock('all');
+  }
+
+  /** The title bar's back button and the system back: web history first, then close. */
+  async back(): Promise<void> {
+    const controller = this.controller;
+    if (!controller) return this.close();
+    let canGoBack = false;
+    try {
+      canGoBack = await controller.canGoBack();
+    } catch {
+      // an unanswered history query closes, as with no history
+    }
+    if (this.closed) return;
+    if (canGoBack) controller.goBack();
+    else this.close();
+  }
+
+  /** Closes the page once, however many closing actions arrive. */
+  close(): void {
+    if (this.closed || this.disposed) return;
+    this.closed = true;
+    this.options.close();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    void platform.orientation.lock('portraitUp');
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  _refreshUI(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}

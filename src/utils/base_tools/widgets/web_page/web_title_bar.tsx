@@ -1,0 +1,56 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BAR_INK, genAppBar } from '../base_scaffold';
+import { titleRightGap, type WebPageState } from './web_page_state';
+import { TITLE_STYLE, useTitleWidth } from './title_width';
+
+/** Back and close on the left, the document's title centred in the rest of the bar. */
+export function genWebTitleBar(state: WebPageState) {
+  return genAppBar(<TitleRow state={state} />, {
+    titleSpacing: 0,
+    automaticallyImplyLeading: false,
+  });
+}
+
+function TitleRow({ state }: { state: WebPageState }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [titleWidth, measurer] = useTitleWidth(state.titleText);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => void state.back()}
+        style={styles.button}
+      >
+        {Platform.OS === 'ios' ? (
+          <Ionicons name="chevron-back" size={26} color={BAR_INK} />
+        ) : (
+          <MaterialIcons name="arrow-back" size={24} color={BAR_INK} />
+        )}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => state.close()}
+        style={styles.button}
+      >
+        <MaterialIcons name="close" size={24} color={BAR_INK} />
+      </Pressable>
+      <View style={styles.gap} />
+      <Text numberOfLines={1} style={[TITLE_STYLE, styles.title]}>
+        {state.titleText}
+      </Text>
+      <View style={{ width: titleRightGap(titleWidth, screenWidth) }} />
+      {measurer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', flex: 1, flexDirection: 'row', alignItems: 'center' },
+  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 10 },
+  title: { flex: 1, textAlign: 'center' },
+});
