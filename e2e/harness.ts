@@ -4,11 +4,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServices, type RunningServices } from '../services/server';
 import { freePort, launchBrowser } from './browser';
-import { dataDirWithSpeakers } from './sample_data';
 import { exportWebApp } from './web_export';
 
 export interface StartOptions {
-  /** Serve this many speakers (the sample list repeated) instead of the sample data's. */
+  /** Answer "/search" with this many generated speakers instead of the sample data's. */
   speakers?: number;
   /**
    * Build settings (EXPO_PUBLIC_*) for a web export of their own, made on first use in
@@ -105,9 +104,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
         ),
       )
     : sharedWebDir();
-  const dataDir =
-    options.speakers !== undefined ? await dataDirWithSpeakers(options.speakers) : undefined;
-  const services = await startServices({ port, webDir, dataDir, quiet: true });
+  const services = await startServices({ port, webDir, speakers: options.speakers, quiet: true });
   browser ??= launchBrowser();
   const contexts = new Set<BrowserContext>();
 
@@ -145,7 +142,6 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       if (!open.delete(app)) return;
       await Promise.all([...contexts].map((c) => c.close().catch(() => {})));
       await services.close();
-      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
   open.add(app);
