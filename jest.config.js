@@ -29,7 +29,11 @@ module.exports = {
     {
       preset: 'jest-expo/node',
       displayName: { name: 'core', color: 'cyan' },
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/services/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/services/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transformIgnorePatterns,
       testEnvironment: 'node',
     },

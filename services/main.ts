@@ -37,14 +37,15 @@ function parseSpeakers(text: string | undefined): number | undefined {
   return count;
 }
 
-async function main(): Promise<void> {
+/** Runs the services until SIGINT or SIGTERM, then closes them and exits. */
+export async function runServices(args: string[]): Promise<void> {
   const host = process.env.SERVICES_HOST || '127.0.0.1';
   const services = await startServices({
     host,
     port: parsePort(process.env.SERVICES_PORT),
     dataDir: process.env.SERVICES_DATA_DIR || DEFAULT_DATA_DIR,
     publicUrl: process.env.SERVICES_PUBLIC_URL || undefined,
-    webDir: webDirArgument(process.argv.slice(2)),
+    webDir: webDirArgument(args),
     speakers: parseSpeakers(process.env.SERVICES_SPEAKERS),
   });
 
@@ -73,7 +74,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
+export function exitOnStartFailure(error: unknown): never {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
-});
+}
+
+if (require.main === module) runServices(process.argv.slice(2)).catch(exitOnStartFailure);

@@ -1,0 +1,48 @@
+// `npm start`: exports the web app into dist/, then serves it with the demo services in
+// this same process, so Ctrl-C or SIGTERM reaches the server and nothing outlives it.
+// `--web DIR` serves an export made beforehand instead.
+import { spawn } from 'node:child_process';
+import * as path from 'node:path';
+
+import { exitOnStartFailure, runServices } from '../services/main';
+
+const ROOT = path.join(__dirname, '..');
+const SIGNAL_EXIT = { SIGINT: 130, SIGTERM: 143 } as const;
+
+function exportWeb(outDir: string): Promise<void> {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  // Expo may end with 0 when told to stop, so the stop request itself decides.
+  let stoppedBy: NodeJS.Signals | undefined;
+  const forward = (signal: NodeJS.Signals) => {
+    stoppedBy = signal;
+    child.kill(signal);
+  };
+  process.on('SIGINT', forward);
+  process.on('SIGTERM', forward);
+  return new Promise((resolve) => {
+    child.once('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      const stop = stoppedBy ?? signal;
+      if (stop) process.exit(SIGNAL_EXIT[stop as keyof typeof SIGNAL_EXIT] ?? 1);
+      if (code !== 0) process.exit(code ?? 1);
+      resolve();
+    });
+    child.once('error', exitOnStartFailure);
+  });
+}
+
+async function start(args: string[]): Promise<void> {
+  if (!args.includes('--web')) {
+    const out = path.join(ROOT, 'dist');
+    await exportWeb(out);
+    args = [...args, '--web', out];
+  }
+  await runServices(args);
+}
+
+start(process.argv.slice(2)).catch(exitOnStartFailure);
