@@ -56,6 +56,13 @@ export class DiscoverState extends ChangeNotifier {
   readonly pinned = new PinnedHeaderState();
   private loaded = false;
 
+  constructor(
+    private readonly fetchAnswer: () => Promise<unknown> = async () =>
+      (await Http().client.get<unknown>('/search', ApiUtils.zuvoRequestOption)).data,
+  ) {
+    super();
+  }
+
   /** Runs once: the list, its groups and every entry's initials; a failure shows a toast. */
   async loadData(): Promise<void> {
     if (this.loaded) return;
@@ -63,8 +70,7 @@ export class DiscoverState extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     try {
-      const response = await Http().client.get<unknown>('/search', ApiUtils.zuvoRequestOption);
-      const entries = readSpeakerList(response.data);
+      const entries = readSpeakerList(await this.fetchAnswer());
       if (entries.length > 0) {
         this.layout = layoutDirectory(entries);
         this.filter = new SpeakerFilter(entries);

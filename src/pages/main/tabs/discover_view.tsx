@@ -42,6 +42,16 @@ import { IndexBar, IndexHint } from './index_bar';
 /** The speaker directory: a search field over the grouped list with its index bar. */
 export function DiscoverView({ navigation }: PageProps<'discover'>) {
   const [state] = useState(() => new DiscoverState());
+  return <DirectoryPage state={state} navigation={navigation} />;
+}
+
+export function DirectoryPage({
+  state,
+  navigation,
+}: {
+  state: DiscoverState;
+  navigation: Navigator;
+}) {
   useNotifier(state);
   useEffect(() => {
     void state.loadData();

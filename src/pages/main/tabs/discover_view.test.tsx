@@ -1,0 +1,86 @@
+import { PortalProvider } from '@gorhom/portal';
+
+import { generateSpeakers } from '../../../../services/speaker_generator';
+import { installFakePlatform } from '../../../platform/fakes';
+import { act, renderUi, type Rendered } from '../../../testing/render';
+import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
+import { DiscoverState } from './discover_state';
+import { pinyinInitials } from './speaker_filter';
+import { DirectoryPage } from './discover_view';
+
+const dispatched: unknown[] = [];
+const navigation = { dispatch: (a: unknown) => dispatched.push(a) };
+const speakers = generateSpeakers(30).map(({ id: _id, ...entry }) => ({
+  ...entry,
+  appurl: entry.appurl.replace('{{origin}}', 'http://127.0.0.1:9'),
+}));
+
+const first = speakers[0]!.value;
+
+beforeEach(() => {
+  installFakePlatform();
+  dispatched.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(fieldProbe, 'measure').mockResolvedValue({ x: 0, y: 56, width: 390, height: 64 });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openDirectory(): Promise<Rendered> {
+  const state = new DiscoverState(async () => ({ suggestions: speakers }));
+  const ui = renderUi(
+    <PortalProvider>
+      <DirectoryPage state={state} navigation={navigation} />
+    </PortalProvider>,
+  );
+  await act(async () => {});
+  return ui;
+}
+
+it('lists the speakers under their headers with an index bar of the tags', async () => {
+  const ui = await openDirectory();
+  expect(ui.hasText('讲者检索')).toBe(true);
+  expect(ui.hasLabel(first)).toBe(true);
+  // Tags of one run each (the query helpers want a single match; runs are counted elsewhere).
+  const runs = speakers.map((s) => s.firstkey).filter((t, i, all) => i === 0 || t !== all[i - 1]);
+  const tags = runs.filter((t) => t && /[A-Z]/.test(t) && runs.indexOf(t) === runs.lastIndexOf(t));
+  expect(tags.length).toBeGreaterThan(3);
+  for (const tag of tags) expect(ui.hasLabel(tag!)).toBe(true);
+});
+
+it('opens the speaker page of a tapped row', async () => {
+  const ui = await openDirectory();
+  act(() => ui.pressLabel(first));
+  expect(dispatched).toEqual([
+    expect.objectContaining({
+      type: 'PUSH',
+      payload: expect.objectContaining({
+        name: 'web',
+        params: expect.objectContaining({
+          pageName: expect.stringMatching(/^浏览器-\/pages\/speaker\//),
+        }),
+      }),
+    }),
+  ]);
+});
+
+it('finds a speaker by initials and opens the chosen one', async () => {
+  const ui = await openDirectory();
+  // One far down the list, so that its row is not drawn and its name shows only as a suggestion.
+  const last = speakers[speakers.length - 1]!.value;
+  expect(ui.hasText(last)).toBe(false);
+  act(() => ui.focusInput('搜索专家姓名'));
+  act(() => ui.typeInto('搜索专家姓名', pinyinInitials(last)));
+  await act(async () => {});
+  act(() => ui.press(last));
+  expect(dispatched).toEqual([
+    expect.objectContaining({
+      payload: expect.objectContaining({
+        params: expect.objectContaining({
+          url: expect.stringContaining(speakers[speakers.length - 1]!.appurl),
+        }),
+      }),
+    }),
+  ]);
+  expect(ui.hasText(last)).toBe(false);
+});
