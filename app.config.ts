@@ -13,7 +13,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       name: '佐沃医学',
       slug: 'zuvo-medical',
       version: '1.0.0',
-      orientation: 'portrait',
+      // Every orientation in the native projects; the root locks portrait-up at run time and
+      // the web page opens landscape for full-screen video.
+      orientation: 'default',
       icon: './assets/images/icon.png',
       userInterfaceStyle: 'light',
       ios: {
