@@ -1,18 +1,31 @@
-import { Observable, Subject, filter } from 'rxjs';
+import { Observable, filter } from 'rxjs';
 
 type Class<T> = abstract new (...args: never[]) => T;
 
-/** A broadcast channel: each fired event reaches, on a later microtask, whoever listens then. */
+/**
+ * A broadcast channel: each fired event reaches, on a later microtask, the listeners that
+ * were subscribed when it was fired and still are; a later subscriber does not get it.
+ */
 export class EventChannel<E = unknown> {
-  private readonly subject = new Subject<E>();
+  private readonly listeners = new Set<(event: E) => void>();
+
+  private readonly all = new Observable<E>((subscriber) => {
+    const listener = (event: E) => subscriber.next(event);
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  });
 
   fire(event: E): void {
-    queueMicrotask(() => this.subject.next(event));
+    const targets = [...this.listeners];
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const listener of targets) if (this.listeners.has(listener)) listener(event);
+    });
   }
 
   /** Events of one type (every event when no type is given). */
   on<T extends E>(type?: Class<T>): Observable<T> {
-    const all = this.subject.asObservable();
+    const all = this.all;
     return type ? all.pipe(filter((e): e is T => e instanceof type)) : (all as Observable<T>);
   }
 }
