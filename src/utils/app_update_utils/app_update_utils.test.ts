@@ -1,0 +1,302 @@
+import { promises as fs } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+
+import { APK_SIZE } from '../../../services/apk';
+import { startServices, type RunningServices } from '../../../services/server';
+import { NodeDownloader } from '../../platform/fakes/node_downloader';
+import { installPlatform } from '../../platform/registry';
+import { installTempPlatform, type TempPlatform } from '../../testing/temp_platform';
+import { KEY_ALERTED_APP_VERSION } from '../preference_keys';
+import { AppUpdateInfo } from './app_update_info';
+import { AppUpdateUtils, IncompleteDownloadError, type UpdateDialogs } from './app_update_utils';
+import { PackageNameError } from './package_path';
+import { ProgressController, type ProgressValue } from './progress_controller';
+import { VersionFormatError } from './version_compare';
+
+class FakeDialogs implements UpdateDialogs {
+  readonly prompts: {
+    canIgnore: boolean;
+    onIgnore: () => void;
+    onUpdate: () => void;
+    closed: boolean;
+  }[] = [];
+  readonly downloads: { progress: ProgressController; onInstall: () => void }[] = [];
+  showPrompt(_: unknown, args: { canIgnore: boolean; onIgnore: () => void; onUpdate: () => void }) {
+    const prompt = { ...args, closed: false };
+    this.prompts.push(prompt);
+    return { close: () => void (prompt.closed = true) };
+  }
+  showDownload(_: unknown, args: { progress: ProgressController; onInstall: () => void }) {
+    this.downloads.push(args);
+  }
+}
+
+const navigator = { dispatch: jest.fn() };
+let platform: TempPlatform;
+let dialogs: FakeDialogs;
+let logs: string[];
+
+beforeEach(() => {
+  platform = installTempPlatform();
+  dialogs = new FakeDialogs();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  platform.dispose();
+});
+
+function check(
+  info: AppUpdateInfo | null,
+  overrides: { getAlertedAppVersion?: () => unknown; setAlertedAppVersion?: () => unknown } = {},
+) {
+  const next = jest.fn();
+  const prefs = platform.preferences;
+  const run = new AppUpdateUtils(navigator, dialogs).checkForUpdate({
+    getAppUpdateInfo: async () => info,
+    getAlertedAppVersion: () => prefs.getString(KEY_ALERTED_APP_VERSION),
+    setAlertedAppVersion: (v) => prefs.setString(KEY_ALERTED_APP_VERSION, v),
+    downloadProgress: new ProgressController(),
+    next,
+    ...(overrides as object),
+  });
+  return { run, next };
+}
+
+const release = (version: string | null) => new AppUpdateInfo(version, 'http://h/app.apk', 3);
+
+describe('checkForUpdate', () => {
+  it.each([
+    ['no update information', undefined, '1.0.0', 'next'],
+    ['an equal version', '1.0.0', '1.0.0', 'next'],
+    ['a newer version', '1.0.1', '1.0.0', 'prompt'],
+    ['an older version', '0.9.0', '1.0.0', 'next'],
+    ['two parts', '1.2', '1.0.0', 'next'],
+    ['four parts', '1.2.3.4', '1.0.0', 'next'],
+    ['no server version', null, '1.0.0', 'next'],
+    ['no installed version', '9.0.0', null, 'next'],
+  ] as const)('%s (server %p, installed %p): %s', async (_, server, installed, outcome) => {
+    platform.packageInfo.version = installed;
+    const { run, next } = check(server === undefined ? null : release(server));
+    await run;
+    expect(next).toHaveBeenCalledTimes(outcome === 'next' ? 1 : 0);
+    expect(dialogs.prompts).toHaveLength(outcome === 'prompt' ? 1 : 0);
+    expect(platform.preferences.values.get(KEY_ALERTED_APP_VERSION)).toBe(
+      outcome === 'prompt' ? server : undefined,
+    );
+  });
+
+  it('a forced prompt offers no way on: only the update button', async () => {
+    await check(release('2.0.0')).run;
+    expect(dialogs.prompts[0]!.canIgnore).toBe(false);
+  });
+
+  it('a format error fails the check before anything is shown or stored', async () => {
+    const { run, next } = check(release('1.2.3b'));
+    await expect(run).rejects.toThrow(VersionFormatError);
+    expect(next).not.toHaveBeenCalled();
+    expect(dialogs.prompts).toHaveLength(0);
+    expect(platform.preferences.values.size).toBe(0);
+  });
+
+  it('an already alerted version is prompted and stored again', async () => {
+    platform.preferences.values.set(KEY_ALERTED_APP_VERSION, '2.0.0');
+    const setAlerted = jest.fn(async () => true);
+    await check(release('2.0.0'), { setAlertedAppVersion: setAlerted }).run;
+    expect(dialogs.prompts).toHaveLength(1);
+    expect(setAlerted).toHaveBeenCalledWith('2.0.0');
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('disk full'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no store');
+      },
+    ],
+  ])('a store write that %s changes nothing', async (_, setAlertedAppVersion) => {
+    const { run } = check(release('2.0.0'), { setAlertedAppVersion });
+    await expect(run).resolves.toBeUndefined();
+    expect(dialogs.prompts).toHaveLength(1);
+  });
+
+  it('the alerted version may come as a plain value', async () => {
+    const { run, next } = check(release('1.0.0'), { getAlertedAppVersion: () => '0.5.0' });
+    await run;
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the information', { getAppUpdateInfo: () => Promise.reject(new Error('offline')) }],
+    ['the alerted version', { getAlertedAppVersion: () => Promise.reject(new Error('locked')) }],
+  ])('a failure to read %s fails the check without next', async (_, overrides) => {
+    const next = jest.fn();
+    const run = new AppUpdateUtils(navigator, dialogs).checkForUpdate({
+      getAppUpdateInfo: async () => release('2.0.0'),
+      getAlertedAppVersion: () => null,
+      setAlertedAppVersion: async () => true,
+      downloadProgress: new ProgressController(),
+      next,
+      ...overrides,
+    });
+    await expect(run).rejects.toThrow();
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('a failing package information fails the check', async () => {
+    jest.spyOn(platform.packageInfo, 'versionName').mockRejectedValue(new Error('no package'));
+    await expect(check(release('2.0.0')).run).rejects.toThrow('no package');
+  });
+});
+
+describe('the update button', () => {
+  it.each([
+    [
+      'ios',
+      'https://apps.apple.com/app/id1',
+      [{ url: 'https://apps.apple.com/app/id1', mode: 'default' }],
+    ],
+    [
+      'web',
+      'https://apps.apple.com/app/id1',
+      [{ url: 'https://apps.apple.com/app/id1', mode: 'external' }],
+    ],
+  ] as const)('on %s keeps the prompt and opens the link', async (os, url, opened) => {
+    platform.device.os = os;
+    await check(new AppUpdateInfo('2.0.0', url, 3)).run;
+    dialogs.prompts[0]!.onUpdate();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dialogs.prompts[0]!.closed).toBe(false);
+    expect(platform.urlLauncher.opened).toEqual(opened);
+  });
+
+  it('on iOS a store link that cannot be opened is ignored', async () => {
+    platform.device.os = 'ios';
+    platform.urlLauncher.unopenable.add('itms://x');
+    await check(new AppUpdateInfo('2.0.0', 'itms://x', 3)).run;
+    dialogs.prompts[0]!.onUpdate();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(platform.urlLauncher.opened).toEqual([]);
+  });
+
+  it('on Android closes the prompt and starts the download', async () => {
+    await check(new AppUpdateInfo('2.0.0', 'http://127.0.0.1:1/files/app-new.apk', 3)).run;
+    dialogs.prompts[0]!.onUpdate();
+    expect(dialogs.prompts[0]!.closed).toBe(true);
+    expect(dialogs.downloads).toHaveLength(1);
+  });
+});
+
+describe('package download', () => {
+  let services: RunningServices;
+  beforeAll(async () => {
+    services = await startServices({ port: 0, quiet: true });
+  });
+  afterAll(() => services.close());
+  beforeEach(() => {
+    services.reset();
+    installPlatform({ downloader: new NodeDownloader() });
+  });
+
+  const packageUrl = () => `${services.url}/files/app-new.apk`;
+  const apkPath = () => path.join(platform.files.tempDir(), 'download', 'app-new.apk');
+
+  function download(url: string) {
+    const progress = new ProgressController();
+    const seen: ProgressValue[] = [];
+    progress.subscribe((value) => seen.push(value));
+    const done = new AppUpdateUtils(navigator, dialogs)._downloadApk({
+      url,
+      downloadProgress: progress,
+    });
+    return { done, seen, progress };
+  }
+
+  const exists = (p: string) =>
+    fs.stat(p).then(
+      () => true,
+      () => false,
+    );
+
+  it('saves the whole package in the download folder, replacing an older file', async () => {
+    await fs.mkdir(path.dirname(apkPath()), { recursive: true });
+    await fs.writeFile(apkPath(), 'an older package');
+    const { done, seen } = download(packageUrl());
+    await done;
+    expect((await fs.stat(apkPath())).size).toBe(APK_SIZE);
+    expect(seen.length).toBeGreaterThan(10);
+    expect(seen.every((v, i) => typeof v === 'number' && (i === 0 || v > seen[i - 1]!))).toBe(true);
+    expect(seen[seen.length - 1]).toBe(1);
+    expect(seen.filter((v) => v === 1)).toHaveLength(1);
+    expect(platform.installer.installed).toEqual([apkPath()]);
+    expect(logs.filter((l) => l.startsWith('下载 apk: ')).length).toBeGreaterThan(10);
+  });
+
+  it('the install button opens the package again, each press, once complete', async () => {
+    const { done } = download(packageUrl());
+    const [dialog] = dialogs.downloads;
+    dialog!.onInstall(); // still downloading: nothing
+    expect(platform.installer.installed).toEqual([]);
+    await done;
+    dialog!.onInstall();
+    dialog!.onInstall();
+    expect(platform.installer.installed).toEqual([apkPath(), apkPath(), apkPath()]);
+    expect(logs.filter((l) => l === '安卓 app')).toHaveLength(2);
+  });
+
+  it('a download cut halfway leaves no file, no installer and the dialog at its fraction', async () => {
+    await fetch(`${services.url}/__control`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ routes: { '/files/app-new.apk': { drop: true } } }),
+    });
+    const { done, progress } = download(packageUrl());
+    await expect(done).rejects.toThrow();
+    expect(await exists(apkPath())).toBe(false);
+    expect(platform.installer.installed).toEqual([]);
+    expect(progress.value).toBeCloseTo(0.5, 1);
+    expect(dialogs.downloads).toHaveLength(1);
+  });
+
+  describe('against a server that does not tell the size', () => {
+    let server: Server;
+    let url: string;
+    beforeAll(async () => {
+      server = createServer((_, res) => {
+        res.writeHead(200, { 'content-type': 'application/octet-stream' });
+        res.write(Buffer.alloc(1000));
+        res.end(Buffer.alloc(1000));
+      });
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+      url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/files/app-new.apk`;
+    });
+    afterAll(() => new Promise((r) => server.close(r)));
+
+    it('shows unknown progress, deletes the file and never installs', async () => {
+      const { done, seen } = download(url);
+      await expect(done).rejects.toThrow(IncompleteDownloadError);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.every((v) => v === null)).toBe(true);
+      expect(await exists(apkPath())).toBe(false);
+      expect(platform.installer.installed).toEqual([]);
+    });
+  });
+
+  it('a link without a file name fails before the dialog opens', async () => {
+    const { done } = download(`${services.url}/`);
+    await expect(done).rejects.toThrow(PackageNameError);
+    expect(dialogs.downloads).toHaveLength(0);
+  });
+
+  it('a failed download started by the update button is logged once, not thrown', async () => {
+    const utils = new AppUpdateUtils(navigator, dialogs);
+    utils._updateApp({ url: `${services.url}/`, downloadProgress: new ProgressController() });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,199 @@
+// The version check at launch, the forced update prompt and the package download.
+import type { Navigator } from '../../navigation/routes';
+import { platform } from '../../platform/registry';
+import type { AppUpdateInfo } from './app_update_info';
+import { packagePath } from './package_path';
+import type { ProgressController } from './progress_controller';
+import { updateDialogs } from './update_dialogs';
+import { isNewerVersion } from './version_compare';
+
+type MaybePromise<T> = T | Promise<T>;
+
+export interface CheckForUpdateArgs {
+  getAppUpdateInfo: () => Promise<AppUpdateInfo | null | undefined>;
+  getAlertedAppVersion: () => MaybePromise<string | null | undefined>;
+  setAlertedAppVersion: (version: string) => Promise<boolean>;
+  downloadProgress: ProgressController;
+  /** The app may go on. */
+  next: () => void;
+}
+
+export interface UpdateAlertArgs {
+  canIgnopeUpdate: boolean;
+  onIgnorePressed: () => void;
+  onUpdatePressed: () => void;
+}
+
+/** The two dialogs of an update, over a navigator. */
+export interface UpdateDialogs {
+  /** The prompt; its buttons call back and leave closing to the caller. */
+  showPrompt(
+    navigator: Navigator,
+    args: { canIgnore: boolean; onIgnore: () => void; onUpdate: () => void },
+  ): { close(): void };
+  /** The download dialog, redrawn with every value of the progress; it stays open. */
+  showDownload(
+    navigator: Navigator,
+    args: { progress: ProgressController; onInstall: () => void },
+  ): void;
+}
+
+/** The file on disk is not the whole package the server announced. */
+export class IncompleteDownloadError extends Error {
+  constructor(size: number, total: number | null) {
+    super(
+      total === null
+        ? `the server announced no size (${size} bytes received)`
+        : `${size} of ${total} bytes received`,
+    );
+    this.name = 'IncompleteDownloadError';
+  }
+}
+
+function callIgnoringFailure(call: () => Promise<unknown>): void {
+  try {
+    call().catch(() => {});
+  } catch {
+    // a failed store write changes nothing of the decision
+  }
+}
+
+/** Created for one check; its dialogs open over the navigator it was given. */
+export class AppUpdateUtils {
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly dialogs: UpdateDialogs = updateDialogs,
+  ) {}
+
+  /**
+   * Completes once the decision has been carried out: after `next`, or as soon as the prompt
+   * is up. Fails with the error of any step, leaving `next` uncalled.
+   */
+  async checkForUpdate({
+    getAppUpdateInfo,
+    getAlertedAppVersion,
+    setAlertedAppVersion,
+    downloadProgress,
+    next,
+  }: CheckForUpdateArgs): Promise<void> {
+    const info = await getAppUpdateInfo();
+    if (!info) {
+      next();
+      return;
+    }
+    // Read as the launch always has; it does not change the decision.
+    await getAlertedAppVersion();
+    const serverVersion = info.versionNumber;
+    const installed = await platform.packageInfo.versionName();
+    if (serverVersion === null || !isNewerVersion(serverVersion, installed)) {
+      next();
+      return;
+    }
+    const prompt = this.showUpdateAlert({
+      canIgnopeUpdate: false,
+      onIgnorePressed: () => {
+        prompt.close();
+        next();
+      },
+      onUpdatePressed: () => {
+        // Android moves on to the download dialog; elsewhere the prompt stays for another try.
+        if (platform.device.os === 'android') prompt.close();
+        this._updateApp({ url: info.downLink, downloadProgress });
+      },
+    });
+    callIgnoringFailure(() => setAlertedAppVersion(serverVersion));
+  }
+
+  /** Opens the update prompt and returns at once; its buttons leave closing to the callbacks. */
+  showUpdateAlert(args: UpdateAlertArgs): { close(): void } {
+    return this.dialogs.showPrompt(this.navigator, {
+      canIgnore: args.canIgnopeUpdate,
+      onIgnore: args.onIgnorePressed,
+      onUpdate: args.onUpdatePressed,
+    });
+  }
+
+  /** Starts the platform's update and returns at once; nobody waits for its outcome. */
+  _updateApp({
+    url,
+    downloadProgress,
+  }: {
+    url: string | null;
+    downloadProgress: ProgressController;
+  }): void {
+    const { os } = platform.device;
+    if (os === 'ios') {
+      if (url !== null) this._goToAppStore(url).catch(() => {});
+    } else if (os === 'android') {
+      this._downloadApk({ url, downloadProgress }).catch((error: unknown) => {
+        console.log(`下载 apk 失败: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    } else if (url !== null) {
+      // The web cannot install anything: the link opens in a new tab.
+      platform.urlLauncher.open(url, 'external').catch(() => {});
+    }
+  }
+
+  async _goToAppStore(url: string): Promise<void> {
+    if (await platform.urlLauncher.canOpen(url)) {
+      await platform.urlLauncher.open(url, 'default');
+    }
+  }
+
+  /**
+   * Downloads the package with progress and hands it to the installer once, but only when the
+   * file on disk is exactly as long as the server said: a cut or unsized download is deleted.
+   */
+  async _downloadApk({
+    url,
+    downloadProgress,
+  }: {
+    url: string | null;
+    downloadProgress: ProgressController;
+  }): Promise<void> {
+    const apkPath = packagePath(platform.files.tempDir(), url ?? '');
+    this._showDownloadDialog({ apkPath, downloadProgress });
+    const announced: { total: number | null } = { total: null };
+    try {
+      await platform.files.makeDir(apkPath.slice(0, apkPath.lastIndexOf('/')));
+      const { size } = await platform.downloader.download(url!, apkPath, (progress) => {
+        const total = progress.total !== null && progress.total > 0 ? progress.total : null;
+        announced.total = total;
+        const fraction = total === null ? null : progress.received / total;
+        // The whole package counts only once it is on disk and checked, below.
+        if (fraction === null || fraction < 1) downloadProgress.add(fraction);
+        console.log(`下载 apk: ${fraction ?? `${progress.received} 字节`}`);
+      });
+      const { total } = announced;
+      if (total === null || size !== total) throw new IncompleteDownloadError(size, total);
+    } catch (error) {
+      await platform.files.remove(apkPath).catch(() => {});
+      throw error;
+    }
+    downloadProgress.add(1);
+    this.install(apkPath);
+  }
+
+  /** Opens the download dialog and returns at once. */
+  _showDownloadDialog({
+    apkPath,
+    downloadProgress,
+  }: {
+    apkPath: string;
+    downloadProgress: ProgressController;
+  }): void {
+    this.dialogs.showDownload(this.navigator, {
+      progress: downloadProgress,
+      onInstall: () => {
+        if (downloadProgress.value !== 1) return;
+        console.log('安卓 app');
+        this.install(apkPath);
+      },
+    });
+  }
+
+  /** The installer's outcome (no app to open the file, say) is the user's, not examined. */
+  private install(apkPath: string): void {
+    platform.installer.install(apkPath).catch(() => {});
+  }
+}

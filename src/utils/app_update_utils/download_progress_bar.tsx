@@ -1,0 +1,41 @@
+import { useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useLoopingValue } from '../base_tools/widgets/use_looping_value';
+
+import type { ProgressController } from './progress_controller';
+
+const BAR_COLOR = '#137D8C';
+const SWEEP_EASING = Easing.inOut(Easing.ease);
+
+/** A horizontal bar filled to the download's fraction; a sweeping block while it is unknown. */
+export function DownloadProgressBar({ progress }: { progress: ProgressController }) {
+  const value = useSyncExternalStore(progress.subscribe, progress.snapshot, progress.snapshot);
+  const percent = value === null ? undefined : Math.round(Math.min(Math.max(value, 0), 1) * 100);
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="下载进度"
+      accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
+    >
+      {percent === undefined ? (
+        <Sweep />
+      ) : (
+        <View testID="download-progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
+      )}
+    </View>
+  );
+}
+
+function Sweep() {
+  const position = useLoopingValue(1200, SWEEP_EASING);
+  const left = position.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
+  return <Animated.View style={[styles.fill, styles.sweep, { left }]} />;
+}
+
+const styles = StyleSheet.create({
+  track: { height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: BAR_COLOR },
+  sweep: { position: 'absolute', width: '30%' },
+});
