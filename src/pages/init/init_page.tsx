@@ -1,12 +1,58 @@
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageNames, replacePage, type PageProps } from '../../navigation/routes';
+import type { PageProps } from '../../navigation/routes';
+import { useNotifier } from '../../utils/base_tools/change_notifier';
+import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
+import { CupertinoActivityIndicator } from '../../utils/base_tools/widgets/cupertino_activity_indicator';
+import { InitPageState } from './init_page_state';
 
-// Stand-in until the launch checks exist: it checks nothing and moves on.
+const LAUNCH_IMAGE = require('../../../assets/images/launch_image.png');
+
+/** The launch page: the launch image and a busy row while the start-up checks run. */
 export function InitPage({ navigation }: PageProps<'init'>) {
+  const [state] = useState(() => new InitPageState(navigation));
+  useNotifier(state);
   useEffect(() => {
-    replacePage(navigation, 'main', { pageName: PageNames.main });
-  }, [navigation]);
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+    state.attach();
+    const frame = requestAnimationFrame(() => state.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const { top } = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  return genBaseScaffold(
+    <View style={[styles.body, { paddingTop: top }]}>
+      <Image
+        source={LAUNCH_IMAGE}
+        resizeMode="stretch"
+        style={{ width, height: height - top }}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.busyRow}>
+        <CupertinoActivityIndicator />
+        <Text style={styles.status}>{state._statusText}</Text>
+      </View>
+    </View>,
+    { disableAppBar: true, backgroundColor: '#fff' },
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  busyRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 90,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 10,
+  },
+  status: { fontSize: 14, color: '#fff' },
+});

@@ -1,0 +1,235 @@
+import { StackActions } from '@react-navigation/native';
+
+import { startServices, type RunningServices } from '../../../services/server';
+import { Config, Env } from '../../config';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { until } from '../../testing/temp_platform';
+import { ApiUtils } from '../../utils/api_utils';
+import { Http } from '../../utils/base_tools/http_utils';
+import { KEY_INIT_AD_LAUNCH_URL } from '../../utils/preference_keys';
+import { InitPageState, LOADING_TEXT, RETRYING_TEXT } from './init_page_state';
+import { RetryBackoff } from './retry_backoff';
+
+let services: RunningServices;
+let fakes: FakePlatform;
+let logs: string[];
+const navigator = { dispatch: jest.fn() };
+const toMain = StackActions.replace('main', { pageName: '主页' });
+
+const control = (body: unknown) =>
+  fetch(`${services.url}/__control`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** A backoff that counts its waits and keeps them short. */
+class CountingBackoff extends RetryBackoff {
+  waits = 0;
+  resets = 0;
+  constructor() {
+    super(5, 40);
+  }
+  override next() {
+    this.waits++;
+    return super.next();
+  }
+  override reset() {
+    this.resets++;
+    super.reset();
+  }
+}
+
+beforeAll(async () => {
+  services = await startServices({ port: 0, quiet: true });
+  Http().setApiHost(services.apiHost);
+  ApiUtils.configure({ zuvoBaseUrl: services.zuvoBaseUrl, updateBaseUrl: services.updateBaseUrl });
+});
+afterAll(() => services.close());
+
+beforeEach(() => {
+  services.reset();
+  fakes = installFakePlatform();
+  navigator.dispatch.mockClear();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  Config.env = Env.PROD;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  Config.env = Env.DEV;
+});
+
+const redirected = () => navigator.dispatch.mock.calls.length > 0;
+const paths = () => services.requests().map((r) => r.path);
+
+describe('moving on to the main page', () => {
+  it.each([
+    ['advertisement first', ['_onIgnoreClicked', '_checkUpdateDone']],
+    ['update check first', ['_checkUpdateDone', '_onIgnoreClicked']],
+  ] as const)('waits for both steps (%s)', (_, steps) => {
+    const state = new InitPageState(navigator);
+    state[steps[0]]();
+    expect(redirected()).toBe(false);
+    state[steps[1]]();
+    expect(navigator.dispatch.mock.calls).toEqual([[toMain]]);
+    expect(logs).toEqual(['launch main']);
+  });
+
+  it('outside production the update check is skipped', async () => {
+    Config.env = Env.DEV;
+    const state = new InitPageState(navigator);
+    state.start();
+    await until(redirected);
+    expect(navigator.dispatch.mock.calls).toEqual([[toMain]]);
+    expect(paths()).not.toContain('/');
+    state.dispose();
+  });
+
+  it('in production the check runs and an up-to-date app moves on', async () => {
+    const state = new InitPageState(navigator);
+    state.start();
+    await until(redirected);
+    expect(paths()).toEqual(expect.arrayContaining(['/', '/initads']));
+    expect(state._statusText).toBe(LOADING_TEXT);
+    state.dispose();
+  });
+
+  it('a removed page moves nowhere', async () => {
+    const state = new InitPageState(navigator);
+    state.dispose();
+    state._onIgnoreClicked();
+    state._checkUpdateDone();
+    expect(redirected()).toBe(false);
+  });
+
+  it('hides the system bars while shown and brings them back when removed', () => {
+    const state = new InitPageState(navigator);
+    state.attach();
+    expect(fakes.systemBars.hidden).toBe(true);
+    state.dispose();
+    expect(fakes.systemBars.calls).toEqual(['hide', 'show']);
+    expect(state._progressController.isClosed).toBe(true);
+  });
+});
+
+describe('retrying the update check', () => {
+  it('retries after growing waits while the network is down, then moves on', async () => {
+    fakes.network.connected = false;
+    const backoff = new CountingBackoff();
+    const state = new InitPageState(navigator, backoff);
+    const redraws = jest.fn();
+    state.subscribe(redraws);
+    state.start();
+    await until(() => backoff.waits >= 3);
+    expect(state._statusText).toBe(RETRYING_TEXT);
+    expect(redraws).toHaveBeenCalled();
+    expect(redirected()).toBe(false);
+    fakes.network.connected = true;
+    await until(redirected);
+    expect(backoff.resets).toBe(1);
+    expect(state._statusText).toBe(RETRYING_TEXT); // kept until the page leaves
+    state.dispose();
+  });
+
+  it.each([
+    [
+      'an unreadable answer',
+      { status: 200, body: '{"code":"0","data":{"site":', contentType: 'text/html' },
+    ],
+    [
+      'a bad version',
+      {
+        status: 200,
+        body: JSON.stringify({ code: '0', data: { site: { androidversion: '1.2.3b' } } }),
+        contentType: 'text/html',
+      },
+    ],
+    ['a failing status', { status: 503, body: 'busy' }],
+  ])('%s is retried', async (_, answer) => {
+    await control({ routes: { '/': answer } });
+    const backoff = new CountingBackoff();
+    const state = new InitPageState(navigator, backoff);
+    state.start();
+    await until(() => backoff.waits >= 2);
+    expect(redirected()).toBe(false);
+    await control({ routes: { '/': null } });
+    await until(redirected);
+    state.dispose();
+  });
+
+  it('stops retrying once the page is removed', async () => {
+    fakes.network.connected = false;
+    const backoff = new CountingBackoff();
+    const state = new InitPageState(navigator, backoff);
+    state.start();
+    await until(() => backoff.waits >= 1);
+    state.dispose();
+    const waits = backoff.waits;
+    await new Promise((r) => setTimeout(r, 60));
+    expect(backoff.waits).toBe(waits);
+  });
+
+  it('a preferences store that fails is retried like the check', async () => {
+    fakes.preferences.failure = new Error('locked');
+    const backoff = new CountingBackoff();
+    const state = new InitPageState(navigator, backoff);
+    state.start();
+    await until(() => backoff.waits >= 2);
+    fakes.preferences.failure = null;
+    await until(redirected);
+    state.dispose();
+  });
+});
+
+describe('the launch advertisement', () => {
+  const answerAds = (data: unknown, contentType = 'text/plain') =>
+    control({
+      routes: {
+        '/initads': { status: 200, body: JSON.stringify({ code: 200, data }), contentType },
+      },
+    });
+
+  async function loadAd(): Promise<string | undefined> {
+    await new InitPageState(navigator)._loadData();
+    return fakes.preferences.values.get(KEY_INIT_AD_LAUNCH_URL);
+  }
+
+  it('stores the link of the demo services’ advertisement', async () => {
+    expect(await loadAd()).toBe(`${services.url}/pages/article/congress`);
+  });
+
+  it.each([
+    [
+      'https link',
+      [{ img: 'https://a/i.png', url: 'https://a/p' }],
+      'application/json',
+      'https://a/p',
+    ],
+    ['relative link', [{ url: '/pages/p' }], 'text/plain', 'old'],
+    ['no link', [{ img: 'https://a/i.png' }], 'text/plain', 'old'],
+    ['empty list', [], 'text/plain', 'old'],
+    ['no list', { url: 'https://a/p' }, 'text/plain', 'old'],
+    ['entry not an object', ['https://a/p'], 'text/plain', 'old'],
+    ['link not a text', [{ url: 42 }], 'text/plain', 'old'],
+    ['image not a text', [{ img: true, url: 'https://a/p' }], 'text/plain', 'old'],
+  ])('%s', async (_, data, contentType, expected) => {
+    fakes.preferences.values.set(KEY_INIT_AD_LAUNCH_URL, 'old');
+    await answerAds(data, contentType);
+    expect(await loadAd()).toBe(expected);
+  });
+
+  it.each([
+    ['a failing status', { status: 500, body: 'x' }],
+    ['a dropped connection', { drop: true }],
+    ['text that is no JSON', { status: 200, body: '<html>' }],
+  ])('%s changes nothing', async (_, answer) => {
+    await control({ routes: { '/initads': answer } });
+    expect(await loadAd()).toBeUndefined();
+  });
+
+  it('a refused store write is not reported', async () => {
+    jest.spyOn(fakes.preferences, 'setString').mockRejectedValue(new Error('full'));
+    await expect(loadAd()).resolves.toBeUndefined();
+  });
+});
