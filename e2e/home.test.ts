@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { packTiles, tileSizes } from '../src/pages/main/tabs/home_tiles';
+import { startApp, type RunningApp } from './harness';
+
+jest.setTimeout(120_000);
+
+const WIDTH = 390;
+interface SampleCard {
+  linkurl: string;
+  title: string;
+  linkimage: string;
+}
+const sampleCards = JSON.parse(
+  readFileSync(path.join(__dirname, '../services/data/cards.json'), 'utf8'),
+) as SampleCard[];
+
+let app: RunningApp;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterEach(() => app.reset());
+
+const card = (page: Page, title: string) => page.getByLabel(title, { exact: true });
+
+async function box(page: Page, title: string) {
+  const found = await card(page, title).boundingBox();
+  if (!found) throw new Error(`no box for ${title}`);
+  return found;
+}
+
+/** The grid's cards sit where the packing puts them, below the header card. */
+async function expectGridOf(page: Page, cards: SampleCard[]) {
+  const [header, ...grid] = cards;
+  const top = await box(page, header!.title);
+  expect(top.width).toBeCloseTo(WIDTH, 0);
+  expect(top.height).toBeCloseTo((WIDTH * 447) / 1080, 0);
+  const { boxes } = packTiles(tileSizes(grid.length), WIDTH);
+  for (const [i, c] of grid.entries()) {
+    const actual = await box(page, c.title);
+    const expected = boxes[i]!;
+    expect(
+      [actual.x, actual.y - top.y - top.height, actual.width, actual.height].map(Math.round),
+    ).toEqual([expected.left, expected.top, expected.width, expected.height].map(Math.round));
+  }
+}
+
+/** A finger pulling the list down from (x, y) by `distance` px. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 5; dy <= distance; dy += 5) {
+    await touch('touchMove', dy);
+    // at a finger's pace, so the gesture sees each step
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+/** Polls `read` until `accept` takes its value; fails with the last value seen. */
+async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean, timeout = 10_000) {
+  const until = Date.now() + timeout;
+  let last: T = await read();
+  while (!accept(last)) {
+    if (Date.now() > until) throw new Error(`gave up waiting, last seen: ${JSON.stringify(last)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    last = await read();
+  }
+  return last;
+}
+
+/** The label of the banner item that stands at the strip's left edge. */
+const shownBanner = (page: Page) =>
+  page.evaluate(() => {
+    const items = [...document.querySelectorAll('[aria-label^="横幅广告"]')];
+    const shown = items.find((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && Math.abs(r.left) < 2;
+    });
+    return shown?.getAttribute('aria-label') ?? null;
+  });
+
+describe('the main page', () => {
+  it('shows the header card and the grid laid out by the tile rule', async () => {
+    const { page, errors } = await app.newPhonePage('/');
+    await card(page, sampleCards[0]!.title).waitFor({ timeout: 30_000 });
+    await expectGridOf(page, sampleCards);
+    expect(errors).toEqual([]);
+  });
+
+  it('a pull past 60 px reloads the cards and lays out the new number', async () => {
+    const { page } = await app.newPhonePage('/');
+    await card(page, sampleCards[12]!.title).waitFor({ timeout: 30_000 });
+    const fewer = sampleCards.slice(0, 6);
+    await app.control({
+      routes: {
+        '/api/zuvo/index': {
+          body: JSON.stringify({ code: '0', data: { selfcats: fewer } }).replaceAll(
+            '{{origin}}',
+            app.url,
+          ),
+          contentType: 'text/html; charset=utf-8',
+        },
+      },
+    });
+    await pullDown(page, 200, 250, 120);
+    await card(page, sampleCards[12]!.title).waitFor({ state: 'detached', timeout: 10_000 });
+    await expectGridOf(page, fewer);
+  });
+
+  it('advances the banner by itself', async () => {
+    const { page } = await app.newPhonePage('/');
+    await page.getByLabel('横幅广告1').first().waitFor({ timeout: 30_000 });
+    await eventually(
+      () => shownBanner(page),
+      (v) => v === '横幅广告1',
+    );
+    const started = Date.now();
+    await eventually(
+      () => shownBanner(page),
+      (v) => v === '横幅广告2',
+      8_000,
+    );
+    // not before the 5 s interval
+    expect(Date.now() - started).toBeGreaterThan(3_000);
+  });
+
+  it('a card opens its page in the in-app web page under its path', async () => {
+    const { page } = await app.newPhonePage('/');
+    const target = sampleCards[3]!;
+    await card(page, target.title).tap({ timeout: 30_000 });
+    const name = `浏览器-${new URL(target.linkurl.replace('{{origin}}', app.url)).pathname}`;
+    await eventually(
+      async () => JSON.stringify(await app.analyticsEvents()),
+      (events) => events.includes(name),
+    );
+  });
+});
