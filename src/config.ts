@@ -30,6 +30,16 @@ export const settings = {
   tokenHosts: setting(process.env.EXPO_PUBLIC_TOKEN_HOSTS, ''),
 } as const;
 
+/**
+ * Debug lines (each request, and the like) in development builds only; never under Jest,
+ * where they would bury a failing test's output.
+ */
+export function debugLogging(): boolean {
+  if ((globalThis as { __DEV__?: boolean }).__DEV__ !== true) return false;
+  const env = typeof process !== 'undefined' ? process.env : undefined;
+  return env?.NODE_ENV !== 'test' && env?.JEST_WORKER_ID === undefined;
+}
+
 export class Env {
   static readonly DEV = new Env('DEV', 0);
   static readonly PROD = new Env('PROD', 1);

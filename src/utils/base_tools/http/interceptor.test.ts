@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startServices } from '../../../../services/server';
+import * as config from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { ApiUtils } from '../../api_utils';
 import { BaseEvent } from '../event_utils';
@@ -300,13 +301,19 @@ describe('request headers', () => {
     expect(own.requests[0]!.body).toBe('{"raw":true}');
   });
 
-  it('logs method, URL and header names, never the token', async () => {
+  it('logs method, URL and header names when debug lines are on, never the token', async () => {
+    jest.spyOn(config, 'debugLogging').mockReturnValue(true);
     Http().setToken('secret-token');
     await postSms();
     const line = (console.log as jest.Mock).mock.calls.map((c) => c.join(' ')).join('\n');
     expect(line).toContain(`POST ${services.apiHost}/sys/sms`);
     expect(line).toContain('X-Access-Token');
     expect(line).not.toContain('secret-token');
+  });
+
+  it('logs nothing under Jest', async () => {
+    await postSms();
+    expect(console.log).not.toHaveBeenCalled();
   });
 });
 

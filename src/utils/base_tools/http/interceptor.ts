@@ -7,6 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { debugLogging } from '../../../config';
 import { platform } from '../../../platform/registry';
 import { BaseEvent } from '../event_utils';
 import {
@@ -61,8 +62,6 @@ function statusErrorText(status: number, body: unknown): string {
   return `Http错误(${status}):${preview}`;
 }
 
-const isLoggingEnabled = () => (globalThis as { __DEV__?: boolean }).__DEV__ === true;
-
 export class BaseInterceptor {
   private versionName: Promise<string | null> | undefined;
 
@@ -88,7 +87,7 @@ export class BaseInterceptor {
       if (config.extras?.isUploadImage === 'base64') {
         config.headers.set('content-type', 'application/x-www-form-urlencoded');
       }
-      if (isLoggingEnabled()) {
+      if (debugLogging()) {
         const names = Object.keys(config.headers.toJSON()).join(',');
         console.log(`http ${config.method?.toUpperCase()} ${requestUrl(config)} headers:${names}`);
       }
