@@ -16,7 +16,7 @@ describe('debug lines', () => {
     ['a Jest worker', true, 'development', '3', false],
   ])('%s: %p', (_, isDev, nodeEnv, worker, expected) => {
     (globalThis as { __DEV__?: boolean }).__DEV__ = isDev;
-    process.env.NODE_ENV = nodeEnv;
+    Object.assign(process.env, { NODE_ENV: nodeEnv });
     if (worker === undefined) delete process.env.JEST_WORKER_ID;
     else process.env.JEST_WORKER_ID = worker;
     expect(debugLogging()).toBe(expected);
