@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SampleData } from './data_files';
+import type { AnalyticsLog } from './routes/analytics';
 import type { RequestLog } from './request_log';
 import type { ScenarioStore } from './scenario';
 import type { SiteFiles } from './site_files';
@@ -15,12 +16,14 @@ export interface ServiceContext {
   users: UserStore;
   codes: SmsCodes;
   requests: RequestLog;
+  /** Page events the web build reported. */
+  analytics: AnalyticsLog;
   /** Folder of an exported web app served at the root, when there is one. */
   webDir?: string;
   /** One console line, unless the services run quietly. */
   log(line: string): void;
   /** The origin that links in this request's answer should carry. */
   originOf(request: FastifyRequest): string;
-  /** Scenario, users, codes and request records back to the start state. */
+  /** Scenario, users, codes, request records and page events back to the start state. */
   reset(): void;
 }

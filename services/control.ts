@@ -31,4 +31,6 @@ export function registerControl(app: FastifyInstance, ctx: ServiceContext): void
   }));
 
   app.get(`${CONTROL_PREFIX}/requests`, async () => ctx.requests.all());
+
+  app.get(`${CONTROL_PREFIX}/analytics`, async () => ctx.analytics.all());
 }

@@ -11,6 +11,7 @@ import { normalizePublicUrl, publicOrigin } from './origin';
 import { Delays, installRequestHooks } from './request_hooks';
 import { RequestLog, type RecordedRequest } from './request_log';
 import { registerAccountRoutes } from './routes/account';
+import { AnalyticsLog, registerAnalyticsRoutes } from './routes/analytics';
 import { registerContentRoutes } from './routes/content';
 import { registerPageRoutes } from './routes/pages';
 import { registerUpdateRoutes } from './routes/update';
@@ -77,6 +78,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     users: new UserStore(data.users),
     codes: new SmsCodes(),
     requests: new RequestLog(),
+    analytics: new AnalyticsLog(),
     webDir: options.webDir,
     log,
     originOf: (request) => publicOrigin(publicUrl, request.headers.host, url),
@@ -85,6 +87,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       this.users.reset();
       this.codes.reset();
       this.requests.clear();
+      this.analytics.clear();
     },
   };
 
@@ -97,6 +100,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   registerContentRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerAnalyticsRoutes(app, ctx);
   registerWebFallback(app, ctx);
 
   await app.listen({ host, port: options.port ?? 0 });

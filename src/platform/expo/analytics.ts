@@ -1,8 +1,4 @@
 import type { AnalyticsPort } from '../ports';
+import { umengAnalytics } from './umeng_analytics';
 
-// Replaced by the Umeng module's bridge.
-export const expoAnalytics: AnalyticsPort = {
-  init: async () => {},
-  onPageStart: () => {},
-  onPageEnd: () => {},
-};
+export const expoAnalytics: AnalyticsPort = umengAnalytics();

@@ -1,0 +1,54 @@
+import { postJson, servicesForTests } from '../test_helpers';
+
+const services = servicesForTests();
+
+const events = async () => (await fetch(`${services().url}/__control/analytics`)).json();
+const postText = (body: string) =>
+  fetch(`${services().url}/analytics`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    body,
+  });
+
+describe('page event collector', () => {
+  it('records beacons (text) and fetches (JSON) in arrival order', async () => {
+    expect((await postText('{"event":"start","name":"/","at":1}')).status).toBe(204);
+    const json = await postJson(`${services().url}/analytics`, { event: 'end', name: '/', at: 2 });
+    expect(json.status).toBe(204);
+    expect(await events()).toEqual([
+      { event: 'start', name: '/', at: 1 },
+      { event: 'end', name: '/', at: 2 },
+    ]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'start /'],
+    ['an unknown event', '{"event":"open","name":"/","at":1}'],
+    ['a name that is not text', '{"event":"start","name":1,"at":1}'],
+    ['no time', '{"event":"start","name":"/"}'],
+    ['a list', '[]'],
+  ])('refuses %s with 400 and records nothing', async (_, body) => {
+    expect((await postText(body)).status).toBe(400);
+    expect(await events()).toEqual([]);
+  });
+
+  it('keeps only the fields of an event', async () => {
+    await postText('{"event":"start","name":"主页","at":5,"extra":"x"}');
+    expect(await events()).toEqual([{ event: 'start', name: '主页', at: 5 }]);
+  });
+
+  it('answers the page pre-flight for another origin', async () => {
+    const answer = await fetch(`${services().url}/analytics`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('reset clears the events', async () => {
+    await postText('{"event":"start","name":"/","at":1}');
+    await postJson(`${services().url}/__control/reset`, {});
+    expect(await events()).toEqual([]);
+  });
+});

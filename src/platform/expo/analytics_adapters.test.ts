@@ -1,0 +1,101 @@
+import { startServices, type RunningServices } from '../../../services/server';
+import type { AnalyticsOptions } from '../ports';
+import { umengAnalytics, type UmengNativeModule } from './umeng_analytics';
+import { collectorAnalytics } from './analytics.web';
+
+const options: AnalyticsOptions = {
+  channel: null,
+  logEnabled: false,
+  encryptEnabled: false,
+  sessionContinueMillis: 30000,
+  catchUncaughtExceptions: true,
+  pageCollectionMode: 'AUTO',
+};
+
+describe('web collector reports', () => {
+  let services: RunningServices;
+  beforeAll(async () => {
+    services = await startServices({ port: 0, quiet: true });
+  });
+  afterAll(() => services.close());
+  beforeEach(() => services.reset());
+
+  const received = async (count: number) => {
+    for (let i = 0; i < 100; i++) {
+      const events = await (await fetch(`${services.url}/__control/analytics`)).json();
+      if (events.length >= count) return events;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error(`fewer than ${count} events arrived`);
+  };
+
+  it('posts each page event as JSON, in order', async () => {
+    let clock = 100;
+    const analytics = collectorAnalytics(`${services.url}/analytics`, () => clock++);
+    await analytics.init('a', 'i', options);
+    analytics.onPageStart('/');
+    await received(1);
+    analytics.onPageEnd('/');
+    expect(await received(2)).toEqual([
+      { event: 'start', name: '/', at: 100 },
+      { event: 'end', name: '/', at: 101 },
+    ]);
+  });
+
+  it.each([
+    ['an empty address sends nothing', ''],
+    ['an unusable address is swallowed', 'not a url'],
+    ['a closed port is swallowed', 'http://127.0.0.1:1/analytics'],
+  ])('%s', async (_, url) => {
+    expect(() => collectorAnalytics(url).onPageStart('/')).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await (await fetch(`${services.url}/__control/analytics`)).json()).toEqual([]);
+  });
+});
+
+describe('native module reports', () => {
+  const module = (fail = false) => {
+    const calls: unknown[][] = [];
+    const native: UmengNativeModule = {
+      init: async (...args) => {
+        calls.push(['init', ...args]);
+        if (fail) throw new Error('no network');
+      },
+      onPageStart: (name) => {
+        if (fail) throw new Error('bridge down');
+        calls.push(['start', name]);
+      },
+      onPageEnd: (name) => calls.push(['end', name]),
+    };
+    return { native, calls };
+  };
+
+  it('hands both keys and the options to the module, and page events after', async () => {
+    const { native, calls } = module();
+    const analytics = umengAnalytics(native);
+    await analytics.init('a'.repeat(24), 'b'.repeat(24), options);
+    analytics.onPageStart('主页');
+    analytics.onPageEnd('主页');
+    expect(calls).toEqual([
+      ['init', 'a'.repeat(24), 'b'.repeat(24), options],
+      ['start', '主页'],
+      ['end', '主页'],
+    ]);
+  });
+
+  it('swallows the module failures', async () => {
+    const analytics = umengAnalytics(module(true).native);
+    await expect(analytics.init('a', 'b', options)).resolves.toBeUndefined();
+    expect(() => analytics.onPageStart('/')).not.toThrow();
+  });
+
+  it('without the module, does nothing and warns once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const analytics = umengAnalytics(null);
+    await analytics.init('a', 'b', options);
+    analytics.onPageStart('/');
+    analytics.onPageEnd('/');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
