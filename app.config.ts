@@ -31,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         ],
       },
       web: {
+        // The app speaks Chinese only.
+        lang: 'zh-CN',
         bundler: 'metro',
         output: 'single',
         favicon: './assets/images/icon.png',
