@@ -34,7 +34,7 @@ export function InitPage({ navigation }: PageProps<'init'>) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.busyRow}>
-        <CupertinoActivityIndicator />
+        <CupertinoActivityIndicator color="#fff" />
         <Text style={styles.status}>{state._statusText}</Text>
       </View>
     </View>,

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+import { startApp, type RunningApp } from './harness';
+
+jest.setTimeout(120_000);
+
+// The app's own page, not "/": the update information lives at "/" too, and a test that
+// drops it must not drop the app with it.
+const APP_PAGE = '/index.html';
+
+let app: RunningApp;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterEach(() => app.reset());
+
+async function mainPageStarted(): Promise<boolean> {
+  const events = (await app.analyticsEvents()) as { event?: string; name?: string }[];
+  return events.some((e) => e.event === 'start' && e.name === '主页');
+}
+
+/** Polls until the condition holds; fails after `timeout` ms. */
+async function eventually(condition: () => Promise<boolean>, timeout = 15_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('gave up waiting');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+describe('launch', () => {
+  it('a normal launch reaches the main page', async () => {
+    const { page, errors } = await app.newPhonePage(APP_PAGE);
+    await eventually(mainPageStarted);
+    await text(page, '加载中...').waitFor({ state: 'detached' });
+    const paths = app.services.requests().map((r) => `${r.path}${r.query.json ? '?json=1' : ''}`);
+    expect(paths).toEqual(expect.arrayContaining(['/?json=1', '/initads']));
+    expect(errors).toEqual([]);
+  });
+
+  it('a newer version puts up the forced prompt, and the main page never opens', async () => {
+    await app.control({ latestVersion: { ios: '9.0.0' } });
+    const { page, errors } = await app.newPhonePage(APP_PAGE);
+    await text(page, '更新提示！').waitFor();
+    await expect(text(page, '有新版本,请及时更新!').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button').allTextContents()).resolves.toEqual(['立即更新']);
+
+    // The store link opens in a new tab; the prompt stays for another try.
+    await page
+      .context()
+      .route(/apps\.apple\.com/, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+      );
+    const tab = page.context().waitForEvent('page');
+    await text(page, '立即更新').click();
+    const store = await tab;
+    await store.waitForLoadState();
+    expect(store.url()).toMatch(/^https:\/\/apps\.apple\.com\//);
+    await store.close();
+
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await expect(text(page, '更新提示！').isVisible()).resolves.toBe(true);
+    await expect(mainPageStarted()).resolves.toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('retries while the update information is dropped, then completes once it is back', async () => {
+    await app.control({ routes: { '/': { drop: true } } });
+    const { page, errors } = await app.newPhonePage(APP_PAGE);
+    await text(page, '网络连接错误，重试中...').waitFor();
+    await expect(mainPageStarted()).resolves.toBe(false);
+    await app.control({ routes: { '/': null } });
+    await eventually(mainPageStarted);
+    // a dropped request is a failed resource load, which the browser reports on its console
+    expect(errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE/.test(e))).toEqual([]);
+  });
+});
