@@ -1,0 +1,82 @@
+import { Platform } from 'react-native';
+
+import { expoDownloader } from './downloader';
+import { expoInstaller } from './installer';
+
+// Native modules: only the calls that reach them are checked.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, number>();
+  class File {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri) ?? 0;
+    }
+    get contentUri() {
+      return this.uri.replace('file:///data/cache', 'content://cn.zuvo.medical.files/cache');
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+    static createDownloadTask(
+      _url: string,
+      target: File,
+      options: { onProgress(p: { bytesWritten: number; totalBytes: number }): void },
+    ) {
+      return {
+        async downloadAsync() {
+          options.onProgress({ bytesWritten: 5, totalBytes: -1 });
+          options.onProgress({ bytesWritten: 10, totalBytes: 10 });
+          files.set(target.uri, 10);
+          return target;
+        },
+      };
+    }
+  }
+  return { File };
+});
+
+const { startActivityAsync } = jest.requireMock('expo-intent-launcher') as {
+  startActivityAsync: jest.Mock;
+};
+const apk = 'file:///data/cache/download/app-new.apk';
+
+describe(`update adapters on ${Platform.OS}`, () => {
+  (Platform.OS === 'android' ? it : it.skip)(
+    'hands the package to the installer by content URI, type and read permission',
+    async () => {
+      await expoInstaller.install(apk);
+      expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+        data: 'content://cn.zuvo.medical.files/cache/download/app-new.apk',
+        type: 'application/vnd.android.package-archive',
+        flags: 1,
+      });
+    },
+  );
+
+  (Platform.OS === 'android' ? it.skip : it)('installs nothing off Android', async () => {
+    await expect(expoInstaller.install(apk)).rejects.toThrow();
+    expect(startActivityAsync).not.toHaveBeenCalled();
+  });
+
+  (Platform.OS === 'web' ? it.skip : it)(
+    'downloads with progress, an unknown total as null, and tells the size on disk',
+    async () => {
+      const seen: unknown[] = [];
+      const { size } = await expoDownloader.download('http://h/app-new.apk', apk, (p) =>
+        seen.push(p),
+      );
+      expect(seen).toEqual([
+        { received: 5, total: null },
+        { received: 10, total: 10 },
+      ]);
+      expect(size).toBe(10);
+    },
+  );
+});
