@@ -29,6 +29,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'android.permission.ACCESS_NETWORK_STATE',
           'android.permission.REQUEST_INSTALL_PACKAGES',
         ],
+        // Extras from the template and the libraries' manifests (netinfo asks for Wi-Fi state
+        // and reads it only when granted); the app needs none of them.
+        blockedPermissions: [
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android.permission.VIBRATE',
+          'android.permission.ACCESS_WIFI_STATE',
+        ],
       },
       web: {
         // The app speaks Chinese only.

@@ -1,0 +1,167 @@
+// Native readiness without an SDK: both Hermes bundles build, and the projects that
+// `expo prebuild` generates hold the permissions, clear-text rules, file provider,
+// orientations and the Umeng module. Exits 1 when any check fails.
+// Run: npx tsx scripts/check_native.ts
+import { execFile } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { promisify } from 'node:util';
+
+import { androidChecks } from './native/android_checks';
+import type { Check } from './native/check';
+import { iosChecks } from './native/ios_checks';
+
+const ROOT = path.join(__dirname, '..');
+const run = promisify(execFile);
+// a host of its own, so the checks show the native rules follow the API host setting
+const API_HOST_URL = process.env.EXPO_PUBLIC_API_HOST || 'http://api.native-check.test:8090/data';
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const NOT_COPIED = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
+
+async function expo(cwd: string, args: string[]): Promise<string> {
+  const { stdout } = await run(path.join(ROOT, 'node_modules/.bin/expo'), args, {
+    cwd,
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_HOST: API_HOST_URL },
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  return stdout;
+}
+
+async function files(dir: string): Promise<string[]> {
+  const entries = await fs.readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
+
+async function hermesChecks(out: string): Promise<Check[]> {
+  const all = await files(out);
+  return Promise.all(
+    ['android', 'ios'].map(async (platform) => {
+      const bundles = all.filter((f) => f.includes(`/${platform}/`) && f.endsWith('.hbc'));
+      const heads = await Promise.all(
+        bundles.map(async (f) => {
+          const handle = await fs.open(f);
+          const head = Buffer.alloc(8);
+          await handle.read(head, 0, 8, 0);
+          await handle.close();
+          return head.equals(HERMES_MAGIC);
+        }),
+      );
+      const ok = bundles.length > 0 && heads.every(Boolean);
+      return {
+        name: `${platform === 'ios' ? 'iOS' : 'Android'} export builds a Hermes bundle`,
+        ok,
+        detail: bundles.map((f) => path.relative(out, f)).join(', ') || 'no .hbc bundle',
+      };
+    }),
+  );
+}
+
+async function copyProject(into: string): Promise<void> {
+  for (const entry of await fs.readdir(ROOT)) {
+    if (NOT_COPIED.has(entry)) continue;
+    await fs.cp(path.join(ROOT, entry), path.join(into, entry), { recursive: true });
+  }
+  await fs.symlink(path.join(ROOT, 'node_modules'), path.join(into, 'node_modules'));
+}
+
+async function autolinking(cwd: string, args: string[]): Promise<Record<string, unknown>> {
+  const bin = path.join(ROOT, 'node_modules/.bin/expo-modules-autolinking');
+  const { stdout } = await run(bin, [...args, '--json'], { cwd, maxBuffer: 64 * 1024 * 1024 });
+  return JSON.parse(stdout) as Record<string, unknown>;
+}
+
+interface ResolvedModule {
+  packageName: string;
+  projects?: { sourceDir: string }[];
+  pods?: { podName: string }[];
+}
+
+async function prebuildChecks(copy: string, apiHost: string): Promise<Check[]> {
+  await expo(copy, ['prebuild', '--no-install', '--platform', 'all']);
+  const [android, apple, rn] = await Promise.all([
+    autolinking(copy, ['resolve', '--platform', 'android']),
+    autolinking(copy, ['resolve', '--platform', 'apple']),
+    autolinking(copy, ['react-native-config', '--platform', 'android']),
+  ]);
+  const androidModules = android.modules as ResolvedModule[];
+  const appleModules = apple.modules as ResolvedModule[];
+  const rnDependencies = Object.values(
+    rn.dependencies as Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>,
+  );
+  const libraryDirs = [
+    ...androidModules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ...rnDependencies.flatMap((d) => d.platforms?.android?.sourceDir ?? []),
+  ];
+  return [
+    ...(await androidChecks(
+      {
+        dir: path.join(copy, 'android'),
+        libraryDirs,
+        expoModules: androidModules.map((m) => m.packageName),
+      },
+      apiHost,
+    )),
+    ...(await iosChecks(
+      {
+        dir: path.join(copy, 'ios'),
+        pods: appleModules.flatMap((m) => (m.pods ?? []).map((p) => p.podName)),
+      },
+      apiHost,
+    )),
+  ];
+}
+
+async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
+  const start = Date.now();
+  try {
+    return await work();
+  } finally {
+    console.log(`  (${label}: ${((Date.now() - start) / 1000).toFixed(1)} s)`);
+  }
+}
+
+async function main(): Promise<void> {
+  const work = await fs.mkdtemp(path.join(tmpdir(), 'native-check-'));
+  const out = path.join(work, 'export');
+  const copy = path.join(work, 'project');
+  await fs.mkdir(copy);
+  const apiHost = new URL(API_HOST_URL).hostname;
+  let checks: Check[] = [];
+  try {
+    console.log('Native readiness');
+    await copyProject(copy);
+    const [exported, prebuilt] = await Promise.all([
+      timed('export android + ios', () =>
+        expo(ROOT, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out]),
+      ).then(
+        () => hermesChecks(out),
+        (error: unknown) => [failed('Android and iOS exports build', error)],
+      ),
+      timed('prebuild in a copy', () => prebuildChecks(copy, apiHost)).catch((error: unknown) => [
+        failed('expo prebuild --no-install succeeds', error),
+      ]),
+    ]);
+    checks = [...exported, ...prebuilt];
+  } finally {
+    await fs.rm(work, { recursive: true, force: true });
+  }
+  for (const check of checks) {
+    console.log(
+      `${check.ok ? 'ok  ' : 'FAIL'} ${check.name}${check.ok ? '' : `: ${check.detail}`}`,
+    );
+  }
+  const failures = checks.filter((c) => !c.ok).length;
+  console.log(failures === 0 ? 'all native checks pass' : `${failures} native check(s) failed`);
+  process.exitCode = failures === 0 ? 0 : 1;
+}
+
+function failed(name: string, error: unknown): Check {
+  const { stderr, message } = error as { stderr?: string; message?: string };
+  return { name, ok: false, detail: (stderr || message || String(error)).trim().slice(-2000) };
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
