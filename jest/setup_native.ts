@@ -43,6 +43,8 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
 }
 require('react-native-reanimated').setUpTests();
 jest.mock('react-native-webview', () => require('./webview_mock'));
+// The installer hand-over has no Jest stand-in of its own; tests that check the intent mock it again.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
 // @react-navigation/stack still reads React Native's InteractionManager, which warns on
 // each read; the stack works, and the line would bury real warnings.
