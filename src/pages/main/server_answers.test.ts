@@ -8,6 +8,7 @@ import { HomeCardModel } from '../../models/home_card_model';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { ApiUtils } from '../../utils/api_utils';
 import { Http } from '../../utils/base_tools/http_utils';
+import { mutatedAnswers, mutatedBodies } from '../../testing/mutated_answers';
 import { isJsonObject } from '../../utils/json_kinds';
 import { MainPageState } from './main_page_state';
 import { tileSizes } from './tabs/home_tiles';
@@ -42,56 +43,6 @@ const adsAnswer = {
     { img: 'http://a.test/2.png', url: 'http://a.test/two' },
   ],
 };
-
-type Json = unknown;
-
-/** Every path to a value inside a JSON document, the root included. */
-function paths(value: Json, at: (string | number)[] = []): (string | number)[][] {
-  const here = [at];
-  if (Array.isArray(value)) return here.concat(...value.map((v, i) => paths(v, [...at, i])));
-  if (isJsonObject(value)) {
-    return here.concat(...Object.entries(value).map(([k, v]) => paths(v, [...at, k])));
-  }
-  return here;
-}
-
-function replaced(doc: Json, path: (string | number)[], value: Json): Json {
-  if (path.length === 0) return value;
-  const [key, ...rest] = path;
-  const copy = (Array.isArray(doc) ? [...doc] : { ...(doc as object) }) as Record<string, Json>;
-  copy[key as string] = replaced(copy[key as string], rest, value);
-  return copy;
-}
-
-const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
-const oddText = fc.oneof(
-  fc.string({ unit: 'binary' }),
-  // lone surrogates: what undecodable bytes can turn into
-  fc.constantFrom('\uD800', 'a\uDFFFb', '\uFFFD\uFFFD'),
-  fc.integer({ min: 10_000, max: 300_000 }).map((n) => 'x'.repeat(n)),
-  fc.uint8Array({ maxLength: 64 }).map((bytes) => new TextDecoder().decode(bytes)),
-);
-const oddValue: fc.Arbitrary<Json> = fc.oneof(
-  fc.constant(null),
-  fc.jsonValue({ maxDepth: 3 }),
-  oddText,
-  fc.integer({ min: 1, max: 3000 }).map((d) => JSON.parse(deep(d)) as Json),
-  fc.constantFrom(0, -1, 200, '200', '0', true, [], {}),
-);
-
-/** Bodies as text: the valid one truncated, or with any field (or the whole) replaced. */
-function mutatedBodies(valid: Json): fc.Arbitrary<string> {
-  const text = JSON.stringify(valid);
-  const all = paths(valid);
-  return fc.oneof(
-    fc.integer({ min: 0, max: text.length - 1 }).map((n) => text.slice(0, n)),
-    fc
-      .tuple(fc.constantFrom(...all), oddValue)
-      .map(([path, value]) => JSON.stringify(replaced(valid, path, value))),
-    oddText,
-    fc.integer({ min: 1, max: 200_000 }).map(deep),
-  );
-}
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -128,15 +79,8 @@ describe('mutated answers', () => {
   });
 
   it('"/pageinnerads": silence, and either no banner or a list of entries', async () => {
-    const decoded = mutatedBodies(adsAnswer).map((text) => {
-      try {
-        return JSON.parse(text) as Json;
-      } catch {
-        return text;
-      }
-    });
     await fc.assert(
-      fc.asyncProperty(fc.oneof(mutatedBodies(adsAnswer), decoded), async (body) => {
+      fc.asyncProperty(mutatedAnswers(adsAnswer), async (body) => {
         const state = new MainPageState(
           async () => undefined,
           async () => body,

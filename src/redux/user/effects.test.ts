@@ -42,7 +42,11 @@ beforeEach(() => {
   Http().setToken(null);
   store = createAppStore(new AppState(), createMiddleware(persistor));
 });
-afterEach(() => temp.dispose());
+// A login's save may still be under way when a test ends; its folder must outlive it.
+afterEach(async () => {
+  await saved(persistor);
+  temp.dispose();
+});
 
 /** The next actions of the given classes that pass through the store. */
 function outcomes(count: number, ...types: Class<BaseAction>[]): Promise<BaseAction[]> {
