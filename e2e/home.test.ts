@@ -134,6 +134,29 @@ describe('the main page', () => {
     expect(Date.now() - started).toBeGreaterThan(3_000);
   });
 
+  it('survives a garbage answer: the toast is shown and the cards stay usable', async () => {
+    const { page, errors } = await app.newPhonePage('/');
+    const target = sampleCards[4]!;
+    await card(page, target.title).waitFor({ timeout: 30_000 });
+    await app.control({
+      routes: {
+        '/api/zuvo/index': {
+          status: 200,
+          body: '{"code":"0","selfcats":[{"linkimage":7',
+          contentType: 'application/json',
+        },
+      },
+    });
+    await pullDown(page, 200, 250, 120);
+    const toast = page.getByRole('alert');
+    await toast.waitFor({ timeout: 10_000 });
+    expect((await toast.innerText()).trim()).not.toBe('');
+    await expectGridOf(page, sampleCards);
+    await card(page, target.title).tap();
+    await page.getByLabel('关闭', { exact: true }).waitFor({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
   it('a card opens its page in the in-app web page under its path', async () => {
     const { page } = await app.newPhonePage('/');
     const target = sampleCards[3]!;
