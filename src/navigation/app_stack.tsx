@@ -24,6 +24,9 @@ const pageOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   detachPreviousScreen: false,
   headerShown: false,
+  // On the web the stack would otherwise let the top page grow with its content for the
+  // document to scroll; the body does not scroll, so a long list would never scroll at all.
+  cardStyle: { flex: 1 },
 };
 
 // A dialog fades in over the page, which stays visible below it.
