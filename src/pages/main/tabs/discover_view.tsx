@@ -17,7 +17,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ContactInfo } from '../../../models/contact_model';
 import type { Navigator, PageProps } from '../../../navigation/routes';
-import { platform } from '../../../platform/registry';
 import { useNotifier } from '../../../utils/base_tools/change_notifier';
 import { UrlUtils } from '../../../utils/base_tools/url_utils';
 import {
@@ -64,13 +63,8 @@ export function DirectoryPage({
   ) : (
     <DirectoryContent state={state} navigation={navigation} />
   );
-  return genBaseScaffold(
-    // A tap on anything that does not take taps itself takes the focus from the search box.
-    <Pressable accessible={false} style={styles.fill} onPress={() => platform.keyboard.dismiss()}>
-      {body}
-    </Pressable>,
-    { title: '讲者检索', backgroundColor: '#fff' },
-  );
+  // A tap outside the search box takes its focus through the app root's dismiss area.
+  return genBaseScaffold(body, { title: '讲者检索', backgroundColor: '#fff' });
 }
 
 function DirectoryContent({ state, navigation }: { state: DiscoverState; navigation: Navigator }) {

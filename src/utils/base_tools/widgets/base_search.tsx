@@ -12,6 +12,7 @@ import {
 import {
   Dimensions,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -129,6 +130,7 @@ function SuggestionOverlay<T>(
     <Portal>
       <View
         testID="search-suggestions"
+        {...keepFieldFocus}
         style={[
           styles.overlay,
           { left: placement.left, top: placement.top, width: placement.width },
@@ -153,6 +155,13 @@ function SuggestionOverlay<T>(
     </Portal>
   );
 }
+
+// In a browser a press on the list would first move the focus off the text box, which
+// closes the list before the press lands; the list leaves the focus where it is.
+const keepFieldFocus: object =
+  Platform.OS === 'web'
+    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+    : {};
 
 function Divider() {
   return <View style={styles.divider} />;
