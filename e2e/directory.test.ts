@@ -1,42 +1,194 @@
 import type { Page } from 'playwright-core';
 
+import { ContactInfo } from '../src/models/contact_model';
 import { startApp, type RunningApp } from './harness';
 
 jest.setTimeout(180_000);
 
 let app: RunningApp;
+type Speaker = { value: string; appurl: string; firstkey?: string };
+let speakers: Speaker[];
 
 beforeAll(async () => {
   app = await startApp({ speakers: 10_000 });
+  const answer = (await (await fetch(`${app.url}/api/zuvo/search`)).json()) as {
+    suggestions: Speaker[];
+  };
+  speakers = answer.suggestions;
 });
 
-async function openDirectory(page: Page): Promise<void> {
-  await page.getByText('讲者检索').first().tap({ timeout: 60_000 });
-  await page.getByPlaceholder('搜索专家姓名').waitFor({ timeout: 30_000 });
+beforeEach(() => app.reset());
+
+type Event = { event: string; name: string };
+
+async function eventsUntil(done: (events: string[]) => boolean): Promise<string[]> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const events = ((await app.analyticsEvents()) as Event[]).map((e) => `${e.event} ${e.name}`);
+    if (done(events) || Date.now() > deadline) return events;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
-// Skipped: in the web export of this run the home screen showed no "讲者检索" card to tap
-// within 60 s, so the directory could not be reached from the UI. Unskip once it does.
-describe.skip('the speaker directory in the browser', () => {
-  it('finds a speaker by initials and opens the chosen one', async () => {
-    const { page, errors } = await app.newPhonePage('/');
-    await openDirectory(page);
-    const box = page.getByPlaceholder('搜索专家姓名');
-    await box.tap();
-    await box.fill('zzw');
-    await page.getByText('曾志伟', { exact: true }).last().tap();
-    await page.locator('iframe').first().waitFor({ timeout: 30_000 });
-    expect(page.url()).not.toContain('about:blank');
+/** Reads `read` until it equals `want` (deep) or 10 s pass; gives the last reading. */
+async function settle<T>(read: () => Promise<T>, want: T): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (JSON.stringify(value) === JSON.stringify(want) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const searchBox = (page: Page) => page.getByPlaceholder('搜索专家姓名');
+
+/** From the home screen's card, as a user would. */
+async function openDirectory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '讲者检索' }).first().tap({ timeout: 60_000 });
+  await searchBox(page).waitFor({ timeout: 30_000 });
+}
+
+async function openLoadedDirectory(): Promise<{ page: Page; errors: string[] }> {
+  const opened = await app.newPhonePage('/');
+  await openDirectory(opened.page);
+  await opened.page
+    .getByRole('button', { name: speakers[0]!.value, exact: true })
+    .waitFor({ timeout: 30_000 });
+  return opened;
+}
+
+const focusedIsInput = (page: Page) =>
+  page.evaluate(() => document.activeElement?.tagName === 'INPUT');
+
+/** How many times a text is drawn on screen (in the list and in the floating suggestions). */
+const timesShown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).evaluateAll(
+    (nodes) =>
+      nodes.filter((n) => {
+        const r = n.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+      }).length,
+  );
+
+/**
+ * The group tag drawn highest at the left of the list (the pinned header) and the name of
+ * the first speaker row below it.
+ */
+function topOfList(page: Page): Promise<{ tag?: string; firstRow?: string; gap?: number }> {
+  return page.evaluate(() => {
+    // Drawn rows beyond the list's edges are clipped by a scrolling or clipping ancestor.
+    const onScreen = (node: Element) => {
+      const r = node.getBoundingClientRect();
+      let top = Math.max(r.top, 0);
+      let bottom = Math.min(r.bottom, window.innerHeight);
+      for (let up = node.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return bottom - top >= r.height / 2 && r.height > 0;
+    };
+    const tags = [...document.querySelectorAll('div')]
+      .filter((n) => n.childElementCount === 0 && /^[A-Z#]{1,2}$/.test(n.textContent ?? ''))
+      .filter(onScreen)
+      .map((n) => ({ tag: n.textContent!, r: n.parentElement!.getBoundingClientRect() }))
+      .filter(({ r }) => r.left < 60)
+      .sort((a, b) => a.r.top - b.r.top);
+    const top = tags[0];
+    if (!top) return {};
+    const rows = [...document.querySelectorAll('[role="button"][aria-label]')]
+      .filter(onScreen)
+      .map((n) => ({ name: n.getAttribute('aria-label')!, r: n.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 200 && r.top > top.r.top)
+      .sort((a, b) => a.r.top - b.r.top);
+    const first = rows[0];
+    return { tag: top.tag, firstRow: first?.name, gap: first && first.r.top - top.r.top };
+  });
+}
+
+/** A tag drawn in the middle of the screen: the index bar's hint circle. */
+const hintShown = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('div')].some((n) => {
+      if (n.childElementCount > 0 || !/^[A-Z#]{1,2}$/.test(n.textContent ?? '')) return false;
+      const r = n.getBoundingClientRect();
+      const centred = Math.abs(r.left + r.width / 2 - window.innerWidth / 2) < 40;
+      return r.height > 0 && r.width < 80 && centred;
+    }),
+  );
+
+describe('the speaker directory in the browser', () => {
+  it('focuses the search box on a tap and gives the focus up on a tap on empty space', async () => {
+    const { page, errors } = await openLoadedDirectory();
+    const first = speakers[0]!.value;
+    expect(await timesShown(page, first)).toBe(1);
+
+    await searchBox(page).tap();
+    expect(await focusedIsInput(page)).toBe(true);
+    // The floating list of every speaker opens over the page: the first name twice.
+    expect(await settle(() => timesShown(page, first), 2)).toBe(2);
+
+    // Just left of the pill: part of the page that answers no touch of its own.
+    const box = (await searchBox(page).boundingBox())!;
+    await page.touchscreen.tap(6, box.y + box.height / 2);
+    expect(await focusedIsInput(page)).toBe(false);
+    expect(await settle(() => timesShown(page, first), 1)).toBe(1);
     expect(errors).toEqual([]);
   });
 
-  it('jumps to a tag touched on the index bar', async () => {
+  it('finds a speaker by initials and opens the chosen one', async () => {
+    const { page, errors } = await openLoadedDirectory();
+    const chosen = speakers.find((s) => s.value === '曾志伟')!;
+    const path = new URL(chosen.appurl).pathname;
+
+    await searchBox(page).tap();
+    await page.keyboard.type('zzw');
+    await page.getByText('曾志伟', { exact: true }).last().tap();
+
+    await page.getByText('曾志伟 - 讲者主页', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.frameLocator('iframe').getByText('曾志伟').first().waitFor();
+    const events = await eventsUntil((list) => list.includes(`start 浏览器-${path}`));
+    expect(events.slice(-2)).toEqual(['end 讲者检索', `start 浏览器-${path}`]);
+    expect(errors).toEqual([]);
+  });
+
+  it('jumps to the first run of each tag touched on the index bar', async () => {
+    const { page, errors } = await openLoadedDirectory();
+    const firstOf = (tag: string) =>
+      speakers.find((s) => ContactInfo.tagOf(s.firstkey) === tag)!.value;
+    expect(await topOfList(page)).toMatchObject({ tag: 'A', firstRow: speakers[0]!.value });
+
+    // "A" has a second run further down; its bar entry and the first both go to the first.
+    for (const tag of ['Z', 'A', 'M', 'A']) {
+      const entries = page.getByRole('button', { name: tag, exact: true });
+      await entries.last().tap();
+      const want = { tag, firstRow: firstOf(tag), gap: 40 };
+      expect(await settle(() => topOfList(page), want)).toEqual(want);
+    }
+    // The hint circle is gone once the finger has lifted.
+    expect(await hintShown(page)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('survives an unreadable speaker list: a toast, no rows, and the way back', async () => {
+    await app.control({
+      routes: {
+        '/api/zuvo/search': { status: 200, body: '<garbage>', contentType: 'application/json' },
+      },
+    });
     const { page, errors } = await app.newPhonePage('/');
     await openDirectory(page);
-    const zhang = page.getByLabel('Z', { exact: true }).first();
-    await zhang.tap();
-    // Every Z name is far down a list of 10,000: a row of one is drawn only after the jump.
-    await page.getByRole('button', { name: /^曾/ }).first().waitFor({ timeout: 10_000 });
+    await page.getByRole('alert').waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('button', { name: speakers[0]!.value }).count()).toBe(0);
+
+    await searchBox(page).tap();
+    await page.keyboard.type('z');
+    await page.getByText('没有找到该专家').waitFor();
+
+    await page.getByLabel('返回', { exact: true }).tap();
+    await searchBox(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByRole('button', { name: '讲者检索' }).first().waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -42,9 +42,7 @@ describe('the app shell in the browser', () => {
     const { page, errors } = await app.newPhonePage('/');
     await page.getByRole('button', { name: '讲者检索' }).first().tap({ timeout: 60_000 });
     const box = page.getByPlaceholder('搜索专家姓名');
-    // Focused from the script: the directory's own wrapper currently takes the focus from a
-    // box that is tapped, which is not what this test is about.
-    await box.focus({ timeout: 30_000 });
+    await box.tap({ timeout: 30_000 });
     expect(await focusedIsInput(page)).toBe(true);
     // The title of the bar answers no touch of its own.
     await page.getByText('讲者检索', { exact: true }).last().tap();
