@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
 
+import { WEB_BUILD_ENV } from '../scripts/web_build_env';
+
 const ROOT = path.join(__dirname, '..');
 
 /**
@@ -23,7 +25,7 @@ export async function exportWebApp(env: Record<string, string> = {}): Promise<st
   try {
     await promisify(execFile)('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
       cwd: ROOT,
-      env: { ...inherited, CI: '1', NODE_ENV: 'production', ...env },
+      env: { ...inherited, CI: '1', NODE_ENV: 'production', ...WEB_BUILD_ENV, ...env },
       maxBuffer: 64 * 1024 * 1024,
     });
   } catch (error) {

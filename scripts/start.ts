@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import * as path from 'node:path';
 
 import { exitOnStartFailure, runServices } from '../services/main';
+import { WEB_BUILD_ENV } from './web_build_env';
 
 const ROOT = path.join(__dirname, '..');
 const SIGNAL_EXIT = { SIGINT: 130, SIGTERM: 143 } as const;
@@ -13,6 +14,7 @@ function exportWeb(outDir: string): Promise<void> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
+    env: { ...process.env, ...WEB_BUILD_ENV },
     stdio: 'inherit',
   });
   // Expo may end with 0 when told to stop, so the stop request itself decides.
