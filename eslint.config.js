@@ -12,4 +12,20 @@ module.exports = defineConfig([
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js', 'plugins/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one set, e.g. '@expo/vector-icons/Ionicons': the index brings every set's glyph map into the bundle.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
