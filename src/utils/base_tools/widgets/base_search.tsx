@@ -245,6 +245,9 @@ function PillSearchBox(props: BoxProps) {
   );
 }
 
+// The box's own border shows the focus; a browser would draw its focus ring over it.
+const noFocusRing: object = Platform.OS === 'web' ? { outlineStyle: 'none' } : {};
+
 const DIM = 'rgba(97,97,97,0.7)';
 
 export function NoItemsFound(): ReactElement {
@@ -297,7 +300,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pillFocused: { borderColor: 'rgba(33,150,243,0.3)' },
-  input: { flex: 1, fontSize: 16, color: '#9E9E9E', paddingVertical: 10, paddingHorizontal: 8 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: '#9E9E9E',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    ...noFocusRing,
+  },
   noItems: { flexDirection: 'row', alignItems: 'center' },
   noItemsText: { marginLeft: 10, fontSize: 16, color: DIM },
   popupItem: { fontSize: 16, padding: 12 },
