@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -69,9 +69,12 @@ export function DirectoryPage({
 
 function DirectoryContent({ state, navigation }: { state: DiscoverState; navigation: Navigator }) {
   const screen = useWindowDimensions();
-  const open = (entry: ContactInfo | undefined) => {
-    if (entry) UrlUtils.openURL(navigation, entry.appurl);
-  };
+  const open = useCallback(
+    (entry: ContactInfo | undefined) => {
+      if (entry) UrlUtils.openURL(navigation, entry.appurl);
+    },
+    [navigation],
+  );
   return (
     <View style={styles.fill}>
       <SearchWidget<ContactInfo>
@@ -105,12 +108,24 @@ function AzList({ state, onOpen }: { state: DiscoverState; onOpen: (e: ContactIn
     list.current?.scrollToOffset({ offset: target, animated: false });
     state.onScroll(target);
   };
-  const renderItem = ({ item }: ListRenderItemInfo<DirectoryItem>) =>
-    item.kind === 'header' ? (
-      genSusWidget(item.tag)
-    ) : (
-      <ListItem entry={item.entry} onPress={() => onOpen(item.entry)} />
-    );
+  // Stable, so that a scroll renders only the rows that come into the window.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<DirectoryItem>) =>
+      item.kind === 'header' ? (
+        <GroupHeader tag={item.tag} />
+      ) : (
+        <ListItem entry={item.entry} onOpen={onOpen} />
+      ),
+    [onOpen],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: itemLength(layout.items[index]!),
+      offset: layout.offsets[index]!,
+      index,
+    }),
+    [layout],
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     state.onScroll(e.nativeEvent.contentOffset.y);
 
@@ -123,12 +138,8 @@ function AzList({ state, onOpen }: { state: DiscoverState; onOpen: (e: ContactIn
         ref={list}
         data={layout.items}
         renderItem={renderItem}
-        keyExtractor={(item) => item.key}
-        getItemLayout={(_, index) => ({
-          length: itemLength(layout.items[index]!),
-          offset: layout.offsets[index]!,
-          index,
-        })}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
@@ -152,28 +163,36 @@ function PinnedHeader({ pinned }: { pinned: PinnedHeaderState }) {
       style={[styles.pinned, { transform: [{ translateY: header.shift }] }]}
       pointerEvents="none"
     >
-      {genSusWidget(header.tag)}
+      <GroupHeader tag={header.tag} />
     </View>
   );
 }
 
+const keyOf = (item: DirectoryItem) => item.key;
+
 /** A group header: the tag in grey on light grey. */
-function genSusWidget(tag: string): ReactElement {
+const GroupHeader = memo(function GroupHeader({ tag }: { tag: string }): ReactElement {
   return (
     <View style={styles.sus}>
       <Text style={styles.susText}>{tag}</Text>
     </View>
   );
-}
+});
 
-function ListItem({ entry, onPress }: { entry: ContactInfo; onPress: () => void }) {
+const ListItem = memo(function ListItem({
+  entry,
+  onOpen,
+}: {
+  entry: ContactInfo;
+  onOpen: (entry: ContactInfo) => void;
+}) {
   return (
     <Pressable
       style={styles.row}
-      onPress={onPress}
+      onPress={() => onOpen(entry)}
       accessibilityRole="button"
       accessibilityLabel={entry.value ?? ''}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={ripple}
     >
       <View style={styles.avatar}>
         <Ionicons name="person-outline" size={20} color="#fff" />
@@ -188,7 +207,9 @@ function ListItem({ entry, onPress }: { entry: ContactInfo; onPress: () => void 
       </View>
     </Pressable>
   );
-}
+});
+
+const ripple = { color: 'rgba(0,0,0,0.12)' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
