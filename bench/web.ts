@@ -1,4 +1,5 @@
-// The exported web app in Chromium: bundle size and cold start, each beside its budget.
+// The exported web app in Chromium: bundle size, cold start and the speaker directory, each
+// beside its budget.
 // Run: npm run bench web
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
@@ -11,6 +12,7 @@ import { PHONE } from '../e2e/harness';
 import { exportWebApp } from '../e2e/web_export';
 import { startServices, type RunningServices } from '../services/server';
 import { median, reportBudget, type Figure } from './budget';
+import { directoryFigures } from './web_directory';
 
 const COLD_RUNS = 5;
 const WAIT_MS = 15_000;
@@ -90,18 +92,6 @@ function figureOf(values: (number | undefined)[], what: string): Figure {
   return median(seen) / 1000;
 }
 
-/*
- * Directory figures (to be filled in): with startServices({ speakers: 10_000 }),
- *  - tap on 讲者检索 → first rows drawn (budget 800 ms),
- *  - keystroke → updated suggestions, median of 20 keystrokes (budget 50 ms),
- *  - dropped frames over a 3 s fling of the list, from requestAnimationFrame timings
- *    (budget under 5 %).
- */
-async function directoryFigures(): Promise<{ open: Figure; keystroke: Figure; dropped: Figure }> {
-  const na = { na: 'not measured yet' };
-  return { open: na, keystroke: na, dropped: na };
-}
-
 export async function run(): Promise<void> {
   const webDir = await exportWebApp();
   let services: RunningServices | undefined;
@@ -136,15 +126,25 @@ export async function run(): Promise<void> {
       's',
     );
 
-    const directory = await directoryFigures();
-    reportBudget('directory (10,000): tap 讲者检索 → first rows', directory.open, 800, 'ms');
+    const directory = await directoryFigures(browser, webDir);
+    reportBudget(
+      'directory (10,000): tap 讲者检索 → first rows (median of 5)',
+      directory.open,
+      800,
+      'ms',
+    );
     reportBudget(
       'directory (10,000): keystroke → suggestions (median of 20)',
       directory.keystroke,
       50,
       'ms',
     );
-    reportBudget('directory (10,000): dropped frames in a 3 s fling', directory.dropped, 5, '%');
+    reportBudget(
+      'directory (10,000): dropped frames in a 3 s fling (median of 3)',
+      directory.dropped,
+      5,
+      '%',
+    );
   } finally {
     await browser?.close();
     await services?.close();
