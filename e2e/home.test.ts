@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { packTiles, tileSizes } from '../src/pages/main/tabs/home_tiles';
 import { startApp, type RunningApp } from './harness';
+import { eventually, pullDown } from './steps';
 
 jest.setTimeout(120_000);
 
@@ -46,36 +47,6 @@ async function expectGridOf(page: Page, cards: SampleCard[]) {
       [actual.x, actual.y - top.y - top.height, actual.width, actual.height].map(Math.round),
     ).toEqual([expected.left, expected.top, expected.width, expected.height].map(Math.round));
   }
-}
-
-/** A finger pulling the list down from (x, y) by `distance` px. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 5; dy <= distance; dy += 5) {
-    await touch('touchMove', dy);
-    // at a finger's pace, so the gesture sees each step
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  await touch('touchEnd', distance);
-  await cdp.detach();
-}
-
-/** Polls `read` until `accept` takes its value; fails with the last value seen. */
-async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean, timeout = 10_000) {
-  const until = Date.now() + timeout;
-  let last: T = await read();
-  while (!accept(last)) {
-    if (Date.now() > until) throw new Error(`gave up waiting, last seen: ${JSON.stringify(last)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    last = await read();
-  }
-  return last;
 }
 
 /** The label of the banner item that stands at the strip's left edge. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './harness';
+import { eventually } from './steps';
 
 jest.setTimeout(120_000);
 
@@ -20,20 +21,12 @@ async function mainPageStarted(): Promise<boolean> {
 }
 
 /** Polls until the condition holds; fails after `timeout` ms. */
-async function eventually(condition: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > until) throw new Error('gave up waiting');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 describe('launch', () => {
   it('a normal launch reaches the main page', async () => {
     const { page, errors } = await app.newPhonePage(APP_PAGE);
-    await eventually(mainPageStarted);
+    await eventually(mainPageStarted, (started) => started, 15_000);
     await text(page, '加载中...').waitFor({ state: 'detached' });
     const paths = app.services.requests().map((r) => `${r.path}${r.query.json ? '?json=1' : ''}`);
     expect(paths).toEqual(expect.arrayContaining(['/?json=1', '/initads']));
@@ -72,7 +65,7 @@ describe('launch', () => {
     await text(page, '网络连接错误，重试中...').waitFor();
     await expect(mainPageStarted()).resolves.toBe(false);
     await app.control({ routes: { '/': null } });
-    await eventually(mainPageStarted);
+    await eventually(mainPageStarted, (started) => started, 15_000);
     // a dropped request is a failed resource load, which the browser reports on its console
     expect(errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE/.test(e))).toEqual([]);
   });

@@ -4,16 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { holdCallback, peekCallback, takeCallback } from '../../../navigation/route_callbacks';
 import { pushPage, type Navigator, type PageProps } from '../../../navigation/routes';
-import { DialogController, type DialogHandle, type DialogSpec } from './dialog_controller';
+import { DialogController, type DialogHandle, type DialogOptions } from './dialog_controller';
 
-export type { DialogButton, DialogChanges, DialogHandle, DialogSpec } from './dialog_controller';
+export type { DialogButton, DialogChanges, DialogHandle, DialogOptions } from './dialog_controller';
 
 /**
  * Opens a modal dialog as a route of the page stack (without a page name, so the page
  * below reports its end and, when the dialog closes, its start again).
  */
-export function showDialog<T>(nav: Navigator, spec: DialogSpec<T>): DialogHandle<T> {
-  const controller = new DialogController(spec);
+export function showDialog<T>(nav: Navigator, options: DialogOptions<T>): DialogHandle<T> {
+  const controller = new DialogController(options);
   pushPage(nav, 'dialog', { dialogKey: holdCallback(controller) });
   return controller;
 }
@@ -33,7 +33,7 @@ export function DialogScreen({ navigation, route }: PageProps<'dialog'>) {
     }
     const unsubscribe = navigation.addListener('beforeRemove', (event) => {
       const byBack = isRemovalByBack(event.data.action.type);
-      if (byBack && !controller.closed && !controller.spec.dismissible) {
+      if (byBack && !controller.closed && !controller.options.dismissible) {
         event.preventDefault();
         return;
       }
@@ -60,8 +60,12 @@ export function DialogScreen({ navigation, route }: PageProps<'dialog'>) {
 }
 
 function DialogCard({ controller }: { controller: DialogController<unknown> }) {
-  const spec = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
-  const Content = spec.content;
+  const options = useSyncExternalStore(
+    controller.subscribe,
+    controller.snapshot,
+    controller.snapshot,
+  );
+  const Content = options.content;
   return (
     <View style={styles.layer}>
       <Pressable
@@ -72,16 +76,16 @@ function DialogCard({ controller }: { controller: DialogController<unknown> }) {
       />
       <View style={styles.card} accessibilityViewIsModal>
         <Text style={styles.title} accessibilityRole="header">
-          {spec.title}
+          {options.title}
         </Text>
-        {spec.message ? <Text style={styles.message}>{spec.message}</Text> : null}
+        {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
         {Content ? (
           <View style={styles.content}>
             <Content />
           </View>
         ) : null}
         <View style={styles.buttons}>
-          {spec.buttons.map((button, index) => (
+          {options.buttons.map((button, index) => (
             <Pressable
               key={`${index}:${button.text}`}
               accessibilityRole="button"

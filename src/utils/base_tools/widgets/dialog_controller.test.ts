@@ -1,6 +1,6 @@
-import { DialogController, type DialogSpec } from './dialog_controller';
+import { DialogController, type DialogOptions } from './dialog_controller';
 
-const spec = (overrides: Partial<DialogSpec<string>> = {}): DialogSpec<string> => ({
+const options = (overrides: Partial<DialogOptions<string>> = {}): DialogOptions<string> => ({
   title: '提示',
   buttons: [
     { text: '不要', value: 'no' },
@@ -10,7 +10,7 @@ const spec = (overrides: Partial<DialogSpec<string>> = {}): DialogSpec<string> =
   ...overrides,
 });
 
-function attached(s = spec()) {
+function attached(s = options()) {
   const dialog = new DialogController(s);
   const removals = { count: 0 };
   dialog.attach(() => removals.count++);
@@ -31,7 +31,7 @@ describe('dialog answers', () => {
     [true, undefined, 1],
     [false, 'pending', 0],
   ])('a tap outside with dismissible %s answers %s', async (dismissible, answer, removed) => {
-    const { dialog, removals } = attached(spec({ dismissible }));
+    const { dialog, removals } = attached(options({ dismissible }));
     dialog.dismiss();
     const settled = await Promise.race([dialog.result, Promise.resolve('pending')]);
     expect(settled).toBe(answer);
@@ -40,7 +40,7 @@ describe('dialog answers', () => {
 
   it('a disabled button does nothing until an update enables it', async () => {
     const dialog = new DialogController(
-      spec({ buttons: [{ text: '立即安装', value: 'i', disabled: true }] }),
+      options({ buttons: [{ text: '立即安装', value: 'i', disabled: true }] }),
     );
     let redraws = 0;
     dialog.subscribe(() => redraws++);
@@ -55,7 +55,7 @@ describe('dialog answers', () => {
   it('a button with its own action stays open and may close the dialog itself', async () => {
     const presses: string[] = [];
     const dialog = new DialogController(
-      spec({
+      options({
         buttons: [
           { text: '立即更新', value: 'u', onPress: (d) => presses.push(d === dialog ? 'me' : '?') },
         ],
@@ -69,7 +69,7 @@ describe('dialog answers', () => {
   });
 
   it('closed before its view is up, it removes the route as soon as it attaches', async () => {
-    const dialog = new DialogController(spec());
+    const dialog = new DialogController(options());
     dialog.close('no');
     let removed = 0;
     dialog.attach(() => removed++);
@@ -78,7 +78,7 @@ describe('dialog answers', () => {
   });
 
   it('a route removed otherwise answers nothing', async () => {
-    const { dialog, removals } = attached(spec({ dismissible: false }));
+    const { dialog, removals } = attached(options({ dismissible: false }));
     dialog.detached();
     dialog.press(1);
     await expect(dialog.result).resolves.toBeUndefined();

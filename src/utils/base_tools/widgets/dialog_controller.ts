@@ -11,7 +11,7 @@ export interface DialogButton<T> {
   onPress?: (dialog: DialogHandle<T>) => void;
 }
 
-export interface DialogSpec<T> {
+export interface DialogOptions<T> {
   title: string;
   message?: string;
   /** A component drawn under the message; it may follow live state of its own. */
@@ -22,7 +22,7 @@ export interface DialogSpec<T> {
 }
 
 /** What a live dialog may change while it is shown. */
-export type DialogChanges<T> = Partial<Omit<DialogSpec<T>, 'dismissible'>>;
+export type DialogChanges<T> = Partial<Omit<DialogOptions<T>, 'dismissible'>>;
 
 export interface DialogHandle<T> {
   /** The answer: a button's value, the value given to close, or undefined when dismissed. */
@@ -40,17 +40,17 @@ export interface DialogHandle<T> {
 export class DialogController<T> implements DialogHandle<T> {
   readonly result: Promise<T | undefined>;
   private resolve!: (value: T | undefined) => void;
-  private current: DialogSpec<T>;
+  private current: DialogOptions<T>;
   private answered = false;
   private removeRoute: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(spec: DialogSpec<T>) {
-    this.current = spec;
+  constructor(options: DialogOptions<T>) {
+    this.current = options;
     this.result = new Promise((resolve) => (this.resolve = resolve));
   }
 
-  get spec(): DialogSpec<T> {
+  get options(): DialogOptions<T> {
     return this.current;
   }
 
@@ -63,7 +63,7 @@ export class DialogController<T> implements DialogHandle<T> {
     return () => void this.listeners.delete(listener);
   };
 
-  readonly snapshot = (): DialogSpec<T> => this.current;
+  readonly snapshot = (): DialogOptions<T> => this.current;
 
   update(changes: DialogChanges<T>): void {
     if (this.answered) return;
