@@ -39,8 +39,8 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
           ref={(element) => controller.attach(element)}
           src={state.url}
           title={state.titleText}
+          // the permission policy alone; with allowFullScreen beside it the browser warns
           allow="fullscreen"
-          allowFullScreen
           onLoad={() => controller.onLoad()}
           style={frameStyle}
         />
