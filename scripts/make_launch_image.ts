@@ -1,5 +1,7 @@
 // Renders the launch image (assets/images/launch_image.png) from an HTML page in Chromium.
-// Run: npx tsx scripts/make_launch_image.ts (needs Chromium and fonts-wqy-microhei).
+// Run: npx tsx scripts/make_launch_image.ts (needs Chromium and fonts-wqy-microhei; pngquant,
+// when installed, shrinks it to about a quarter: the picture is read on every cold start).
+import { execFileSync } from 'node:child_process';
 import * as path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser';
@@ -50,6 +52,21 @@ const html = `<!doctype html>
   <div class="foot">医学专业内容服务</div>
 </body></html>`;
 
+function quantize(): void {
+  try {
+    execFileSync('pngquant', [
+      '--quality=70-90',
+      '--speed=1',
+      '--force',
+      '--output',
+      OUTPUT,
+      OUTPUT,
+    ]);
+  } catch {
+    console.log("pngquant not found: the picture stays full colour (install Debian's pngquant)");
+  }
+}
+
 async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
@@ -57,6 +74,7 @@ async function main(): Promise<void> {
     await page.setContent(html);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: OUTPUT, type: 'png' });
+    quantize();
     console.log(`wrote ${path.relative(process.cwd(), OUTPUT)}`);
   } finally {
     await browser.close();
