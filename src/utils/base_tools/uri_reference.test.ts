@@ -1,4 +1,4 @@
-import { parseUriReference, queryParameter, UriSyntaxError } from './uri_reference';
+import { isScriptLink, parseUriReference, queryParameter, UriSyntaxError } from './uri_reference';
 
 describe('parseUriReference', () => {
   it.each([
@@ -58,5 +58,19 @@ describe('queryParameter', () => {
     [undefined, 'a', undefined],
   ])('%p gives %s = %p', (query, name, value) => {
     expect(queryParameter(query, name)).toBe(value);
+  });
+});
+
+describe('isScriptLink', () => {
+  it.each([
+    ['javascript:alert(1)', true],
+    ['JAVASCRIPT:alert(1)', true],
+    [' \u0001javascript:alert(1)', true],
+    ['java\tscr\nipt:alert(1)', true],
+    ['https://h.zuvo.cn/javascript:x', false],
+    ['/javascript:x', false],
+    ['pelorin://live.zuvo.cn/', false],
+  ])('%j is a script link: %p', (uri, expected) => {
+    expect(isScriptLink(uri)).toBe(expected);
   });
 });

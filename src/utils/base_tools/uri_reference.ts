@@ -81,6 +81,14 @@ export function parseUriReference(uri: string): UriReference {
   return reference;
 }
 
+/**
+ * Whether the link runs script in the document that opens it. Read as browsers read it: tabs
+ * and line breaks anywhere and leading spaces or control characters do not count.
+ */
+export function isScriptLink(uri: string): boolean {
+  return /^javascript:/i.test(uri.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, ''));
+}
+
 /** The query part of any text, read as a URI reference would be, without judging the rest. */
 export function queryOf(uri: string): string | undefined {
   return PARTS.exec(uri)![4];

