@@ -191,4 +191,14 @@ describe('the speaker directory in the browser', () => {
     await page.getByRole('button', { name: '讲者检索' }).first().waitFor();
     expect(errors).toEqual([]);
   });
+
+  it("leaves for the main page on the browser's back button, which then asks before leaving", async () => {
+    const { page, errors } = await openLoadedDirectory();
+    await page.goBack();
+    await searchBox(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByRole('button', { name: '讲者检索' }).first().waitFor();
+    await page.goBack();
+    await page.getByText('你要退出应用吗？', { exact: true }).waitFor({ timeout: 5_000 });
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,12 +1,16 @@
 import { PortalProvider } from '@gorhom/portal';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { generateSpeakers } from '../../../../services/speaker_generator';
-import { installFakePlatform } from '../../../platform/fakes';
+import type { PageProps, RootStackParamList } from '../../../navigation/routes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { act, renderUi, type Rendered } from '../../../testing/render';
 import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
 import { DiscoverState } from './discover_state';
 import { pinyinInitials } from './speaker_filter';
-import { DirectoryPage } from './discover_view';
+import { DirectoryPage, DiscoverView } from './discover_view';
 
 const dispatched: unknown[] = [];
 const navigation = { dispatch: (a: unknown) => dispatched.push(a) };
@@ -17,8 +21,9 @@ const speakers = generateSpeakers(30).map(({ id: _id, ...entry }) => ({
 
 const first = speakers[0]!.value;
 
+let fakes: FakePlatform;
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   dispatched.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(fieldProbe, 'measure').mockResolvedValue({ x: 0, y: 56, width: 390, height: 64 });
@@ -83,4 +88,46 @@ it('finds a speaker by initials and opens the chosen one', async () => {
     }),
   ]);
   expect(ui.hasText(last)).toBe(false);
+});
+
+// The stack reads React Native's deprecated InteractionManager as it loads, which warns once.
+const Stack = (() => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    const stack = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
+    return stack.createStackNavigator<RootStackParamList>();
+  } finally {
+    warn.mockRestore();
+  }
+})();
+
+const MainStandIn = () => <Text>main page</Text>;
+
+it('the back action returns from the directory to the page below', async () => {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const state = new DiscoverState(async () => ({ suggestions: speakers }));
+  const Directory = (props: PageProps<'discover'>) => <DiscoverView {...props} state={state} />;
+  const ui = renderUi(
+    <SafeAreaProvider>
+      <PortalProvider>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="main" component={MainStandIn} />
+            <Stack.Screen name="discover" component={Directory} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PortalProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  act(() => ref.navigate('discover', { pageName: '讲者检索' }));
+  await act(async () => {});
+  expect(ui.hasLabel(first)).toBe(true);
+
+  await act(async () => void fakes.backAction.press());
+  await act(async () => {});
+  expect(ref.getCurrentRoute()?.name).toBe('main');
+  // The page below answers its own back action, if any.
+  expect(fakes.backAction.press()).toBe(false);
+  ui.unmount();
 });

@@ -35,12 +35,20 @@ import {
   type DirectoryItem,
   type IndexBarEntry,
 } from './discover_layout';
+import { useBackGuard } from '../use_back_guard';
 import { DiscoverState, type PinnedHeaderState } from './discover_state';
 import { IndexBar, IndexHint } from './index_bar';
 
 /** The speaker directory: a search field over the grouped list with its index bar. */
-export function DiscoverView({ navigation }: PageProps<'discover'>) {
-  const [state] = useState(() => new DiscoverState());
+export function DiscoverView({
+  navigation,
+  state: given,
+}: PageProps<'discover'> & { state?: DiscoverState }) {
+  const [state] = useState(() => given ?? new DiscoverState());
+  // Nothing else answers the browser's back button on this page; on a device it does what
+  // the stack would do anyway.
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  useBackGuard(navigation, onBack);
   return <DirectoryPage state={state} navigation={navigation} />;
 }
 
