@@ -128,6 +128,24 @@ describe('the main page', () => {
     expect(errors).toEqual([]);
   });
 
+  it("asks before the browser's back button leaves; back again while asked keeps the app", async () => {
+    const { page, errors } = await app.newPhonePage('/');
+    await card(page, sampleCards[0]!.title).waitFor({ timeout: 30_000 });
+    const question = page.getByText('你要退出应用吗？', { exact: true });
+    await page.goBack();
+    await question.waitFor({ timeout: 5_000 });
+    // a tap outside would close it, so the back action does too, and the app stays
+    await page.goBack();
+    await question.waitFor({ state: 'detached', timeout: 5_000 });
+    await card(page, sampleCards[0]!.title).waitFor();
+    await page.goBack();
+    await question.waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: '不要', exact: true }).tap();
+    await question.waitFor({ state: 'detached', timeout: 5_000 });
+    expect(page.url()).toContain(app.url);
+    expect(errors).toEqual([]);
+  });
+
   it('a card opens its page in the in-app web page under its path', async () => {
     const { page } = await app.newPhonePage('/');
     const target = sampleCards[3]!;

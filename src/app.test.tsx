@@ -104,28 +104,34 @@ describe(`app root on ${Platform.OS}`, () => {
   });
 
   it.each([
-    [true, false],
-    [false, true],
-  ])(
-    'the back action with dismissible %s leaves the dialog open: %s',
-    async (dismissible, open) => {
-      await startApp();
-      let result: Promise<number | undefined> | undefined;
-      act(() => {
-        result = showDialog(navigationRef, {
-          title: '更新提示！',
-          buttons: [{ text: '立即更新', value: 1 }],
-          dismissible,
-        }).result;
-      });
-      await settle();
-      act(() => navigationRef.goBack());
-      await settle();
-      expect(ui.hasText('更新提示！')).toBe(open);
-      if (!open) await expect(result).resolves.toBeUndefined();
-      expect(pageNameOf(navigationRef.getCurrentRoute())).toBe(open ? undefined : '主页');
-    },
-  );
+    ['a back step of the stack', true, false],
+    ['a back step of the stack', false, true],
+    ['the system back action', true, false],
+    ['the system back action', false, true],
+  ])('%s with dismissible %s leaves the dialog open: %s', async (how, dismissible, open) => {
+    await startApp();
+    // the page below guards the back action too (the main page asks before leaving)
+    const pageBelow = jest.fn();
+    fakes.backAction.intercept(pageBelow);
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = showDialog(navigationRef, {
+        title: '更新提示！',
+        buttons: [{ text: '立即更新', value: 1 }],
+        dismissible,
+      }).result;
+    });
+    await settle();
+    act(() => {
+      if (how === 'the system back action') fakes.backAction.press();
+      else navigationRef.goBack();
+    });
+    await settle();
+    expect(pageBelow).not.toHaveBeenCalled();
+    expect(ui.hasText('更新提示！')).toBe(open);
+    if (!open) await expect(result).resolves.toBeUndefined();
+    expect(pageNameOf(navigationRef.getCurrentRoute())).toBe(open ? undefined : '主页');
+  });
 
   it.each([
     ['a focused input loses the focus', true, 1],

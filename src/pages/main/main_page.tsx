@@ -9,7 +9,7 @@ import { HomeBanner } from './home_banner';
 import { MainPageState } from './main_page_state';
 import type { HomeViewState } from './tabs/home_view_state';
 import { HomeView } from './tabs/home_view';
-import { useBackGuard } from './use_back_guard';
+import { useBackGuard } from '../../navigation/use_back_guard';
 
 export type MainPageProps = PageProps<'main'> & {
   /** Tests hand in states with their own fetches. */

@@ -52,4 +52,21 @@ const native = Platform.OS !== 'web';
     await step;
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it("leaving from the tab's first page closes the tab, or stays and keeps catching back", async () => {
+    const listener = jest.fn();
+    const close = jest.spyOn(window, 'close').mockImplementation(() => {});
+    // the app's entry and its guard are all the tab holds
+    const length = jest.spyOn(History.prototype, 'length', 'get').mockReturnValue(2);
+    const release = expoBackAction.intercept(listener);
+    expoBackAction.leave();
+    expect(close).toHaveBeenCalledTimes(1);
+    const step = popped();
+    history.back();
+    await step;
+    expect(listener).toHaveBeenCalledTimes(1);
+    release();
+    close.mockRestore();
+    length.mockRestore();
+  });
 });

@@ -41,8 +41,15 @@ export const expoBackAction: BackActionPort = {
   },
   leave() {
     if (typeof window === 'undefined') return;
-    leaving = true;
     // Over the guard and then off the app's own entry.
-    history.go(onGuard() ? -2 : -1);
+    const steps = onGuard() ? 2 : 1;
+    if (history.length <= steps) {
+      // The app is the tab's first page: there is nothing to step back to, and no popstate
+      // would come to end the leaving. Only a tab opened by a script can be closed.
+      window.close();
+      return;
+    }
+    leaving = true;
+    history.go(-steps);
   },
 };

@@ -35,7 +35,7 @@ import {
   type DirectoryItem,
   type IndexBarEntry,
 } from './discover_layout';
-import { useBackGuard } from '../use_back_guard';
+import { useBackGuard } from '../../../navigation/use_back_guard';
 import { DiscoverState, type PinnedHeaderState } from './discover_state';
 import { IndexBar, IndexHint } from './index_bar';
 

@@ -1,9 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { holdCallback, peekCallback, takeCallback } from '../../../navigation/route_callbacks';
 import { pushPage, type Navigator, type PageProps } from '../../../navigation/routes';
+import { useBackGuard } from '../../../navigation/use_back_guard';
 import { DialogController, type DialogHandle, type DialogOptions } from './dialog_controller';
 
 export type { DialogButton, DialogChanges, DialogHandle, DialogOptions } from './dialog_controller';
@@ -54,6 +55,11 @@ export function DialogScreen({ navigation, route }: PageProps<'dialog'>) {
       takeCallback(dialogKey);
     };
   }, [controller, dialogKey, navigation, route.key]);
+
+  // The system back action closes a dialog only where a tap outside would; either way it is
+  // used up here, so the page below (the main page's exit question) never sees it.
+  const onBack = useCallback(() => controller?.dismiss(), [controller]);
+  useBackGuard(navigation, onBack);
 
   if (!controller) return null;
   return <DialogCard controller={controller} />;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { platform } from '../../platform/registry';
+import { platform } from '../platform/registry';
 
 interface FocusSource {
   isFocused(): boolean;
