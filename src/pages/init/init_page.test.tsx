@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config, Env } from '../../config';
-import type { Navigator, PageProps, RootStackParamList } from '../../navigation/routes';
+import type { Navigator, PageProps } from '../../navigation/routes';
 import { FakeDownloader, installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { act, renderUi } from '../../testing/render';
 import { ApiUtils } from '../../utils/api_utils';
@@ -16,17 +16,7 @@ import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
 import { Http } from '../../utils/base_tools/http_utils';
 import { DialogScreen } from '../../utils/base_tools/widgets/base_dialog';
 import { InitPage } from './init_page';
-
-// The stack reads React Native's deprecated InteractionManager as it loads, which warns once.
-const Stack = (() => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  try {
-    const stack = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
-    return stack.createStackNavigator<RootStackParamList>();
-  } finally {
-    warn.mockRestore();
-  }
-})();
+import { TestStack } from '../../testing/test_stack';
 
 const dom = () => require('@testing-library/react') as typeof import('@testing-library/react');
 
@@ -83,15 +73,15 @@ function launch(Init: (props: PageProps<'init'>) => React.ReactElement = InitPag
   return renderUi(
     <SafeAreaProvider>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="init" component={Init} initialParams={{ pageName: '/' }} />
-          <Stack.Screen name="main" component={MainStandIn} />
-          <Stack.Screen
+        <TestStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <TestStack.Screen name="init" component={Init} initialParams={{ pageName: '/' }} />
+          <TestStack.Screen name="main" component={MainStandIn} />
+          <TestStack.Screen
             name="dialog"
             component={DialogScreen}
             options={{ presentation: 'transparentModal' }}
           />
-        </Stack.Navigator>
+        </TestStack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
   );

@@ -12,17 +12,8 @@ import { askToExit } from './exit_question';
 import { MainPage } from './main_page';
 import { MainPageState, type ExitQuestion } from './main_page_state';
 import { HomeViewState } from './tabs/home_view_state';
+import { TestStack } from '../../testing/test_stack';
 
-// The stack reads React Native's deprecated InteractionManager as it loads, which warns once.
-const Stack = (() => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  try {
-    const stack = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
-    return stack.createStackNavigator<RootStackParamList>();
-  } finally {
-    warn.mockRestore();
-  }
-})();
 const card = (title: string, linkurl?: string) => ({ title, linkurl, linkimage: 'x.png' });
 const homeAnswer = (...cards: object[]) => JSON.stringify({ code: '0', data: { selfcats: cards } });
 const cards = [
@@ -81,16 +72,16 @@ async function mainPage({
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="main" component={Main} initialParams={{ pageName: '主页' }} />
-            <Stack.Screen name="discover" component={DirectoryStandIn} />
-            <Stack.Screen name="web" component={WebStandIn} />
-            <Stack.Screen
+          <TestStack.Navigator>
+            <TestStack.Screen name="main" component={Main} initialParams={{ pageName: '主页' }} />
+            <TestStack.Screen name="discover" component={DirectoryStandIn} />
+            <TestStack.Screen name="web" component={WebStandIn} />
+            <TestStack.Screen
               name="dialog"
               component={DialogScreen}
               options={{ presentation: 'transparentModal' }}
             />
-          </Stack.Navigator>
+          </TestStack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureHandlerRootView>,

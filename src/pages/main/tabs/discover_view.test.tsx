@@ -11,6 +11,7 @@ import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
 import { DiscoverState } from './discover_state';
 import { pinyinInitials } from './speaker_filter';
 import { DirectoryPage, DiscoverView } from './discover_view';
+import { TestStack } from '../../../testing/test_stack';
 
 const dispatched: unknown[] = [];
 const navigation = { dispatch: (a: unknown) => dispatched.push(a) };
@@ -90,17 +91,6 @@ it('finds a speaker by initials and opens the chosen one', async () => {
   expect(ui.hasText(last)).toBe(false);
 });
 
-// The stack reads React Native's deprecated InteractionManager as it loads, which warns once.
-const Stack = (() => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  try {
-    const stack = require('@react-navigation/stack') as typeof import('@react-navigation/stack');
-    return stack.createStackNavigator<RootStackParamList>();
-  } finally {
-    warn.mockRestore();
-  }
-})();
-
 const MainStandIn = () => <Text>main page</Text>;
 
 it('the back action returns from the directory to the page below', async () => {
@@ -111,10 +101,10 @@ it('the back action returns from the directory to the page below', async () => {
     <SafeAreaProvider>
       <PortalProvider>
         <NavigationContainer ref={ref}>
-          <Stack.Navigator>
-            <Stack.Screen name="main" component={MainStandIn} />
-            <Stack.Screen name="discover" component={Directory} />
-          </Stack.Navigator>
+          <TestStack.Navigator>
+            <TestStack.Screen name="main" component={MainStandIn} />
+            <TestStack.Screen name="discover" component={Directory} />
+          </TestStack.Navigator>
         </NavigationContainer>
       </PortalProvider>
     </SafeAreaProvider>,
