@@ -1,16 +1,9 @@
 import { startServices, type RunningServices } from '../../../services/server';
-import type { AnalyticsOptions } from '../ports';
+import { analyticsOptions } from '../../shell/shell_setup';
 import { umengAnalytics, type UmengNativeModule } from './umeng_analytics';
 import { collectorAnalytics } from './analytics.web';
 
-const options: AnalyticsOptions = {
-  channel: null,
-  logEnabled: false,
-  encryptEnabled: false,
-  sessionContinueMillis: 30000,
-  catchUncaughtExceptions: true,
-  pageCollectionMode: 'AUTO',
-};
+const options = analyticsOptions;
 
 describe('web collector reports', () => {
   let services: RunningServices;
