@@ -225,6 +225,21 @@ describe(`the in-app web page on ${Platform.OS}`, () => {
   }
 
   if (isWeb) {
+    it('sandboxes the frame without top navigation and sends only the origin elsewhere', () => {
+      open();
+      const frame = document.querySelector('iframe')!;
+      expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+        'allow-forms',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-presentation',
+        'allow-same-origin',
+        'allow-scripts',
+      ]);
+      expect(frame.getAttribute('allow')).toBe('fullscreen');
+      expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    });
+
     it('judges its own link before loading it: a closing link never loads', () => {
       open({ url: 'http://127.0.0.1:8090/pages/links?app_autoclose=1&velari=1' });
       expect(document.querySelector('iframe')).toBeNull();
