@@ -11,6 +11,7 @@ const esmPackages = [
   'react-native-.*',
   'pinyin-pro',
   'opencc-js',
+  '@noble/.*',
 ].join('|');
 
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages}))`];
