@@ -192,14 +192,14 @@ export class AppUpdateUtils {
     this.install(apkPath);
   }
 
-  /** Throws when the file's SHA-256 is not the announced one. */
+  /** Deletes the file and throws when its SHA-256 is not the announced one: it is never kept. */
   private async verifyPackage(apkPath: string, expected: string): Promise<void> {
     const actual = await platform.fileDigest.sha256(apkPath);
-    if (actual !== expected) {
-      throw new PackageDigestError(
-        `the package's SHA-256 ${actual} is not the announced ${expected}`,
-      );
-    }
+    if (actual === expected) return;
+    await platform.files.remove(apkPath).catch(() => {});
+    throw new PackageDigestError(
+      `the package's SHA-256 ${actual} is not the announced ${expected}`,
+    );
   }
 
   /** Opens the download dialog and returns at once. */
