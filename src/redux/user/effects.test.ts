@@ -61,12 +61,7 @@ function outcomes(count: number, ...types: Class<BaseAction>[]): Promise<BaseAct
   );
 }
 
-const control = (scenario: unknown) =>
-  fetch(`${services.url}/__control`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(scenario),
-  });
+const control: RunningServices['control'] = (change) => services.control(change);
 
 const accountRequests = () => services.requests().filter((r) => r.path.startsWith('/data/'));
 

@@ -250,11 +250,7 @@ describe('package download', () => {
   });
 
   it('a download cut halfway leaves no file, no installer and the dialog at its fraction', async () => {
-    await fetch(`${services.url}/__control`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ routes: { '/files/app-new.apk': { drop: true } } }),
-    });
+    await services.control({ routes: { '/files/app-new.apk': { drop: true } } });
     const { done, progress } = download(packageUrl());
     await expect(done).rejects.toThrow();
     expect(await exists(apkPath())).toBe(false);

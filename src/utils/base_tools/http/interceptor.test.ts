@@ -1,8 +1,9 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError } from 'axios';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startServices } from '../../../../services/server';
+import type { RouteOverride } from '../../../../services/scenario';
+import { startServices, type RunningServices } from '../../../../services/server';
 import * as config from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { ApiUtils } from '../../api_utils';
@@ -18,21 +19,13 @@ import {
 } from '../http_utils';
 import { startTestServer, type TestServer } from './test_server';
 
-type Services = Awaited<ReturnType<typeof startServices>>;
-type Route = {
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-};
+type Route = RouteOverride;
 
-let services: Services;
+let services: RunningServices;
 let own: TestServer;
 let fakes: FakePlatform;
 
-const control = (routes: Record<string, Route>) =>
-  axios.post(`${services.url}/__control`, { routes });
+const control = (routes: Record<string, Route>) => services.control({ routes });
 
 async function failureOf(request: Promise<unknown>): Promise<AxiosError> {
   try {
@@ -75,7 +68,6 @@ beforeEach(async () => {
   fakes.network.connected = true;
   fakes.device.os = 'android';
   Http().setToken(undefined);
-  await axios.post(`${services.url}/__control/reset`);
   services.reset();
   own.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
