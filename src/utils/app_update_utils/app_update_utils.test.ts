@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
 import { APK_SIZE, samplePackage } from '../../../services/apk';
-import { startServices, type RunningServices } from '../../../services/server';
+import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { installPlatform } from '../../platform/registry';
 import { installTempPlatform, until, type TempPlatform } from '../../testing/temp_platform';
@@ -202,20 +202,15 @@ describe('the update button', () => {
 });
 
 describe('package download', () => {
-  let services: RunningServices;
-  beforeAll(async () => {
-    services = await startServices({ port: 0, quiet: true });
-  });
-  afterAll(() => services.close());
+  const running = servicesForTests();
   beforeEach(() => {
-    services.reset();
     installPlatform({ downloader: new NodeDownloader() });
   });
 
-  const packageUrl = () => `${services.url}/files/app-new.apk`;
+  const packageUrl = () => `${running().url}/files/app-new.apk`;
   const apkPath = () => path.join(platform.files.tempDir(), 'download', 'app-new.apk');
 
-  const utils = (service = `${services.url}/`) => new AppUpdateUtils(navigator, dialogs, service);
+  const utils = (service = `${running().url}/`) => new AppUpdateUtils(navigator, dialogs, service);
 
   /** The package download, from the demo services unless `service` names another update service. */
   function download(url: string, sha256?: string, service?: string) {
@@ -261,11 +256,7 @@ describe('package download', () => {
   });
 
   it('a download cut halfway leaves no file, no installer and the dialog at its fraction', async () => {
-    await fetch(`${services.url}/__control`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ routes: { '/files/app-new.apk': { drop: true } } }),
-    });
+    await running().control({ routes: { '/files/app-new.apk': { drop: true } } });
     const { done, progress } = download(packageUrl());
     await expect(done).rejects.toThrow();
     expect(await exists(apkPath())).toBe(false);
@@ -299,13 +290,13 @@ describe('package download', () => {
   });
 
   it('a link without a file name fails before the dialog opens', async () => {
-    const { done } = download(`${services.url}/`);
+    const { done } = download(`${running().url}/`);
     await expect(done).rejects.toThrow(PackageNameError);
     expect(dialogs.downloads).toHaveLength(0);
   });
 
   it('a failed download started by the update button is logged once, not thrown', async () => {
-    utils()._updateApp({ url: `${services.url}/`, downloadProgress: new ProgressController() });
+    utils()._updateApp({ url: `${running().url}/`, downloadProgress: new ProgressController() });
     await new Promise((r) => setTimeout(r, 0));
     expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
   });
@@ -335,7 +326,7 @@ describe('package download', () => {
 
     it('the update button hands the digest on; a mismatch is one log line', async () => {
       await check(new AppUpdateInfo('2.0.0', packageUrl(), 3, 'cd'.repeat(32)), {
-        updateServiceUrl: `${services.url}/`,
+        updateServiceUrl: `${running().url}/`,
       }).run;
       dialogs.prompts[0]!.onUpdate();
       await until(() => logs.some((l) => l.startsWith('下载 apk 失败')), 5000);
@@ -349,7 +340,11 @@ describe('package download', () => {
       const { done } = download(packageUrl(), 'not-a-digest');
       await expect(done).rejects.toThrow(PackageDigestError);
       expect(dialogs.downloads).toHaveLength(0);
-      expect(services.requests().filter((r) => r.path === '/files/app-new.apk')).toEqual([]);
+      expect(
+        running()
+          .requests()
+          .filter((r) => r.path === '/files/app-new.apk'),
+      ).toEqual([]);
     });
   });
 
@@ -357,10 +352,14 @@ describe('package download', () => {
     ['another host over http:', 'http://localhost:{port}/files/app-new.apk'],
     ['the service host on another port', 'http://127.0.0.1:1/files/app-new.apk'],
   ])('a link to %s is refused before anything is fetched', async (_, link) => {
-    const url = link.replace('{port}', new URL(services.url).port);
+    const url = link.replace('{port}', new URL(running().url).port);
     const { done } = download(url);
     await expect(done).rejects.toThrow(PackageLinkError);
     expect(dialogs.downloads).toHaveLength(0);
-    expect(services.requests().filter((r) => r.path === '/files/app-new.apk')).toEqual([]);
+    expect(
+      running()
+        .requests()
+        .filter((r) => r.path === '/files/app-new.apk'),
+    ).toEqual([]);
   });
 });

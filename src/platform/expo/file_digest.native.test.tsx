@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
 
-import { Platform } from 'react-native';
-
 import { DIGEST_CHUNK } from '../chunked_digest';
 import { expoFileDigest } from './file_digest';
 
@@ -41,24 +39,18 @@ beforeEach(() => {
   mockHandles.length = 0;
 });
 
-if (Platform.OS === 'web') {
-  it('the web build has no package file to check', async () => {
-    await expect(expoFileDigest.sha256('/tmp/download/app-new.apk')).rejects.toThrow();
+describe('the package digest on the devices', () => {
+  it('reads the file through its handle a chunk at a time, then closes it', async () => {
+    const bytes = new Uint8Array(2 * DIGEST_CHUNK + 100).map((_, i) => i % 251);
+    mockFiles.set('file:///data/cache/download/app-new.apk', bytes);
+    const digest = await expoFileDigest.sha256('file:///data/cache/download/app-new.apk');
+    expect(digest).toBe(createHash('sha256').update(bytes).digest('hex'));
+    expect(mockHandles).toEqual([
+      { reads: [DIGEST_CHUNK, DIGEST_CHUNK, DIGEST_CHUNK, DIGEST_CHUNK], closed: true },
+    ]);
   });
-} else {
-  describe(`the package digest on ${Platform.OS}`, () => {
-    it('reads the file through its handle a chunk at a time, then closes it', async () => {
-      const bytes = new Uint8Array(2 * DIGEST_CHUNK + 100).map((_, i) => i % 251);
-      mockFiles.set('file:///data/cache/download/app-new.apk', bytes);
-      const digest = await expoFileDigest.sha256('file:///data/cache/download/app-new.apk');
-      expect(digest).toBe(createHash('sha256').update(bytes).digest('hex'));
-      expect(mockHandles).toEqual([
-        { reads: [DIGEST_CHUNK, DIGEST_CHUNK, DIGEST_CHUNK, DIGEST_CHUNK], closed: true },
-      ]);
-    });
 
-    it('a missing file fails', async () => {
-      await expect(expoFileDigest.sha256('file:///data/cache/none.apk')).rejects.toThrow();
-    });
+  it('a missing file fails', async () => {
+    await expect(expoFileDigest.sha256('file:///data/cache/none.apk')).rejects.toThrow();
   });
-}
+});
