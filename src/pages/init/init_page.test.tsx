@@ -12,6 +12,7 @@ import { act, renderUi } from '../../testing/render';
 import { ApiUtils } from '../../utils/api_utils';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { AppUpdateUtils } from '../../utils/app_update_utils/app_update_utils';
+import { updateDialogs } from '../../utils/app_update_utils/update_dialogs';
 import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
 import { Http } from '../../utils/base_tools/http_utils';
 import { DialogScreen } from '../../utils/base_tools/widgets/base_dialog';
@@ -143,7 +144,7 @@ describe(`update prompt on ${Platform.OS}`, () => {
     const onIgnorePressed = jest.fn();
     const onUpdatePressed = jest.fn();
     act(() => {
-      new AppUpdateUtils(host.navigator!).showUpdateAlert({
+      new AppUpdateUtils(host.navigator!, updateDialogs).showUpdateAlert({
         canIgnopeUpdate: canIgnore,
         onIgnorePressed,
         onUpdatePressed,

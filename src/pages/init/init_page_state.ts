@@ -7,6 +7,7 @@ import type { PreferencesPort } from '../../platform/ports';
 import { ApiUtils } from '../../utils/api_utils';
 import { AppUpdateUtils } from '../../utils/app_update_utils/app_update_utils';
 import { ProgressController } from '../../utils/app_update_utils/progress_controller';
+import { updateDialogs } from '../../utils/app_update_utils/update_dialogs';
 import { Http } from '../../utils/base_tools/http_utils';
 import { ChangeNotifier } from '../../utils/base_tools/change_notifier';
 import { KEY_ALERTED_APP_VERSION, KEY_INIT_AD_LAUNCH_URL } from '../../utils/preference_keys';
@@ -87,7 +88,7 @@ export class InitPageState extends ChangeNotifier {
     try {
       const preferences = await preferencesStore();
       if (Config.env === Env.PROD) {
-        await new AppUpdateUtils(this.navigator).checkForUpdate({
+        await new AppUpdateUtils(this.navigator, updateDialogs).checkForUpdate({
           getAppUpdateInfo: () => ApiUtils().appUpdateInfo(),
           getAlertedAppVersion: () => preferences.getString(KEY_ALERTED_APP_VERSION),
           setAlertedAppVersion: (version) =>
