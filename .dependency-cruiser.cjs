@@ -1,6 +1,7 @@
 // The import rules of the app, checked by `npm run lint` (scripts/check_layers.ts).
 // Layers, lowest first; a module may import its own layer and the ones below it:
-//   platform   src/platform, and the build settings it reads (src/config.ts, src/demo_origin*)
+//   platform   src/platform, and the build settings it reads (src/config.ts, src/demo_origin*,
+//              src/types.ts)
 //   core       src/utils outside utils/redux and the screens' parts: HTTP, API, update, links,
 //              event hub
 //   store      src/models, src/redux, src/utils/redux, src/store_context.tsx
@@ -12,7 +13,7 @@
 const test = '(\\.test\\.tsx?$)|(^src/testing/)|(^src/platform/fakes/)';
 
 const layers = {
-  platform: '^src/(platform/|config\\.ts$|demo_origin(\\.web)?\\.ts$)',
+  platform: '^src/(platform/|config\\.ts$|demo_origin(\\.web)?\\.ts$|types\\.ts$)',
   core: '^src/utils/(?!redux/|base_tools/widgets/|app_update_utils/[^/]+\\.tsx$)',
   store: '^src/(models/|redux/|utils/redux/|store_context\\.tsx$)',
   navigation: '^src/navigation/(?!app_stack\\.tsx$)',

@@ -17,9 +17,16 @@ const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages}))`];
 
 const nativeSetup = ['<rootDir>/jest/setup_native.ts'];
 
-const screens = (preset) => ({
+const platforms = ['ios', 'android', 'web'];
+
+// x.web.test.tsx runs under the web preset only, x.ios.test.tsx under the ios one, and so on.
+const screens = (preset, platform) => ({
   preset,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    `\\.(${platforms.filter((p) => p !== platform).join('|')})\\.test\\.tsx$`,
+  ],
   transformIgnorePatterns,
   setupFiles: nativeSetup,
 });
@@ -47,8 +54,11 @@ module.exports = {
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',
     },
-    { ...screens('jest-expo/ios'), displayName: { name: 'ios', color: 'white' } },
-    { ...screens('jest-expo/android'), displayName: { name: 'android', color: 'green' } },
-    { ...screens('jest-expo/web'), displayName: { name: 'web', color: 'magenta' } },
+    { ...screens('jest-expo/ios', 'ios'), displayName: { name: 'ios', color: 'white' } },
+    {
+      ...screens('jest-expo/android', 'android'),
+      displayName: { name: 'android', color: 'green' },
+    },
+    { ...screens('jest-expo/web', 'web'), displayName: { name: 'web', color: 'magenta' } },
   ],
 };

@@ -1,0 +1,106 @@
+import { MemoryDisk } from './memory_disk';
+
+const DOCUMENTS = 'file:///data/user/0/cn.zuvo.medical/files/';
+const CACHE = 'file:///data/user/0/cn.zuvo.medical/cache/';
+
+const folderOf = (uri: string) => uri.replace(/\/+$/, '').replace(/\/[^/]*$/, '');
+const trim = (uri: string) => uri.replace(/\/+$/, '');
+
+/**
+ * The smallest stand-in for expo-file-system's native module, over a MemoryDisk, with the
+ * devices' semantics: a write empties the file and then fills it, creating a file needs its
+ * folder, and `move(…, { overwrite: true })` deletes the target before it moves, failing only
+ * then when the source is missing. The library's own JavaScript (File, Directory, Paths)
+ * runs on top of it unchanged.
+ */
+export function nativeFileSystem(disk = new MemoryDisk()) {
+  const folders = new Set([trim(DOCUMENTS), trim(CACHE)]);
+
+  class FileSystemFile {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    validatePath() {}
+    get exists() {
+      return disk.has(this.uri);
+    }
+    get size() {
+      return disk.read(this.uri)?.length ?? 0;
+    }
+    async text() {
+      return this.textSync();
+    }
+    textSync() {
+      const text = disk.read(this.uri);
+      if (text === undefined) throw new Error(`UnableToReadHandle: ${this.uri}`);
+      return text;
+    }
+    create(options: { intermediates?: boolean; overwrite?: boolean } = {}) {
+      if (this.exists && !options.overwrite) throw new Error(`FileAlreadyExists: ${this.uri}`);
+      const folder = folderOf(this.uri);
+      if (!folders.has(folder)) {
+        if (!options.intermediates) throw new Error(`UnableToCreate: no folder ${folder}`);
+        for (let f = folder; f.length > 'file://'.length; f = folderOf(f)) folders.add(f);
+      }
+      disk.create(this.uri);
+    }
+    write(content: string) {
+      if (!folders.has(folderOf(this.uri))) throw new Error(`UnableToWrite: ${this.uri}`);
+      disk.write(this.uri, content);
+    }
+    delete() {
+      if (!this.exists) throw new Error(`UnableToDelete: path does not exist: ${this.uri}`);
+      disk.delete(this.uri);
+    }
+    async move(destination: { uri: string }, options: { overwrite?: boolean } = {}) {
+      if (options.overwrite && disk.has(destination.uri)) disk.delete(destination.uri);
+      disk.move(this.uri, destination.uri);
+      this.uri = destination.uri;
+    }
+  }
+
+  class FileSystemDirectory {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    validatePath() {}
+    get exists() {
+      return folders.has(trim(this.uri));
+    }
+    create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
+      const path = trim(this.uri);
+      if (folders.has(path)) {
+        if (options.idempotent) return;
+        throw new Error(`DirectoryAlreadyExists: ${path}`);
+      }
+      if (!folders.has(folderOf(path)) && !options.intermediates)
+        throw new Error(`UnableToCreate: no folder ${folderOf(path)}`);
+      for (let f = path; f.length > 'file://'.length && !folders.has(f); f = folderOf(f))
+        folders.add(f);
+    }
+  }
+
+  return {
+    disk,
+    /** Back to a fresh device: no files, only the two app folders. */
+    reset() {
+      disk.restart();
+      disk.files.clear();
+      disk.steps.length = 0;
+      folders.clear();
+      folders.add(trim(DOCUMENTS)).add(trim(CACHE));
+    },
+    module: {
+      FileSystemFile,
+      FileSystemDirectory,
+      FileSystemDownloadTask: class {},
+      FileSystemUploadTask: class {},
+      FileSystemWatcher: class {},
+      documentDirectory: DOCUMENTS,
+      cacheDirectory: CACHE,
+      bundleDirectory: 'file:///bundle/',
+    },
+  };
+}
