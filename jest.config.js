@@ -19,14 +19,14 @@ const nativeSetup = ['<rootDir>/jest/setup_native.ts'];
 
 const platforms = ['ios', 'android', 'web'];
 
-// x.web.test.tsx runs under the web preset only, x.ios.test.tsx under the ios one, and so on.
+// x.web.test.tsx runs under the web preset only, x.ios.test.tsx under the ios one, and so on;
+// x.native.test.tsx under ios and android.
+const others = (platform) =>
+  platforms.filter((p) => p !== platform).concat(platform === 'web' ? ['native'] : []);
 const screens = (preset, platform) => ({
   preset,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    `\\.(${platforms.filter((p) => p !== platform).join('|')})\\.test\\.tsx$`,
-  ],
+  testPathIgnorePatterns: ['/node_modules/', `\\.(${others(platform).join('|')})\\.test\\.tsx$`],
   transformIgnorePatterns,
   setupFiles: nativeSetup,
 });

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { expoDownloader } from './downloader';
 import { expoInstaller } from './installer';
 
 // Native modules: only the calls that reach them are checked.
@@ -23,20 +22,6 @@ jest.mock('expo-file-system', () => {
     }
     delete() {
       files.delete(this.uri);
-    }
-    static createDownloadTask(
-      _url: string,
-      target: File,
-      options: { onProgress(p: { bytesWritten: number; totalBytes: number }): void },
-    ) {
-      return {
-        async downloadAsync() {
-          options.onProgress({ bytesWritten: 5, totalBytes: -1 });
-          options.onProgress({ bytesWritten: 10, totalBytes: 10 });
-          files.set(target.uri, 10);
-          return target;
-        },
-      };
     }
   }
   return { File };
@@ -64,19 +49,4 @@ describe(`update adapters on ${Platform.OS}`, () => {
     await expect(expoInstaller.install(apk)).rejects.toThrow();
     expect(startActivityAsync).not.toHaveBeenCalled();
   });
-
-  (Platform.OS === 'web' ? it.skip : it)(
-    'downloads with progress, an unknown total as null, and tells the size on disk',
-    async () => {
-      const seen: unknown[] = [];
-      const { size } = await expoDownloader.download('http://h/app-new.apk', apk, (p) =>
-        seen.push(p),
-      );
-      expect(seen).toEqual([
-        { received: 5, total: null },
-        { received: 10, total: 10 },
-      ]);
-      expect(size).toBe(10);
-    },
-  );
 });

@@ -1,3 +1,5 @@
+import { get } from 'node:http';
+
 import { MemoryDisk } from './memory_disk';
 
 const DOCUMENTS = 'file:///data/user/0/cn.zuvo.medical/files/';
@@ -11,7 +13,7 @@ const trim = (uri: string) => uri.replace(/\/+$/, '');
  * devices' semantics: a write empties the file and then fills it, creating a file needs its
  * folder, and `move(…, { overwrite: true })` deletes the target before it moves, failing only
  * then when the source is missing. The library's own JavaScript (File, Directory, Paths)
- * runs on top of it unchanged.
+ * runs on top of it unchanged. Downloads go over real HTTP into the disk.
  */
 export function nativeFileSystem(disk = new MemoryDisk()) {
   const folders = new Set([trim(DOCUMENTS), trim(CACHE)]);
@@ -82,6 +84,45 @@ export function nativeFileSystem(disk = new MemoryDisk()) {
     }
   }
 
+  // As on Android: the body streams into the file, so a failed transfer leaves what arrived;
+  // a status other than 2xx fails before any file is written.
+  class FileSystemDownloadTask {
+    private readonly listeners = new Set<
+      (p: { bytesWritten: number; totalBytes: number }) => void
+    >();
+    addListener(
+      _event: 'progress',
+      listener: (p: { bytesWritten: number; totalBytes: number }) => void,
+    ) {
+      this.listeners.add(listener);
+      return { remove: () => void this.listeners.delete(listener) };
+    }
+    release() {}
+    cancel() {}
+    start(url: string, destination: { uri: string }): Promise<string> {
+      return new Promise((resolve, reject) => {
+        get(url, (response) => {
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status > 299) {
+            response.resume();
+            return reject(new Error(`UnableToDownload: response has status: ${status}`));
+          }
+          const header = response.headers['content-length'];
+          const totalBytes = header === undefined ? -1 : Number(header);
+          let body = '';
+          response.on('data', (chunk: Buffer) => {
+            body += chunk.toString('latin1');
+            disk.write(destination.uri, body);
+            for (const l of [...this.listeners]) l({ bytesWritten: body.length, totalBytes });
+          });
+          response.on('aborted', () => reject(new Error('UnableToDownload: connection lost')));
+          response.on('end', () => resolve(destination.uri));
+          response.on('error', reject);
+        }).on('error', reject);
+      });
+    }
+  }
+
   return {
     disk,
     /** Back to a fresh device: no files, only the two app folders. */
@@ -95,7 +136,7 @@ export function nativeFileSystem(disk = new MemoryDisk()) {
     module: {
       FileSystemFile,
       FileSystemDirectory,
-      FileSystemDownloadTask: class {},
+      FileSystemDownloadTask,
       FileSystemUploadTask: class {},
       FileSystemWatcher: class {},
       documentDirectory: DOCUMENTS,

@@ -3,19 +3,26 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { MemoryFiles, MemoryPreferences } from '.';
+import { describeDownloaderPort } from './downloader_contract';
 import { describeFilesPort } from './files_contract';
+import { NodeDownloader } from './node_downloader';
 import { NodeFiles } from './node_files';
 import { describePreferencesPort } from './preferences_contract';
 
 // The fakes most tests trust, held to the same contracts as the adapters
-// (../expo/files.test.tsx and ../expo/preferences.test.tsx run them under each preset).
+// (the adapters' tests in ../expo run them under each preset).
 const roots: string[] = [];
 afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
-
-describeFilesPort('MemoryFiles', () => new MemoryFiles());
-describeFilesPort('NodeFiles', () => {
+const tempRoot = () => {
   const root = mkdtempSync(path.join(tmpdir(), 'zuvo-files-'));
   roots.push(root);
-  return new NodeFiles(root);
-});
+  return root;
+};
+
+describeFilesPort('MemoryFiles', () => new MemoryFiles());
+describeFilesPort('NodeFiles', () => new NodeFiles(tempRoot()));
 describePreferencesPort('MemoryPreferences', () => new MemoryPreferences());
+describeDownloaderPort('NodeDownloader', () => ({
+  downloader: new NodeDownloader(),
+  files: new NodeFiles(tempRoot()),
+}));
