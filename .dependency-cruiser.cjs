@@ -1,10 +1,11 @@
-// The import rules of the app, checked by `npm run lint` (scripts/check_layers.ts).
+// The import rules of the app, checked by `npm run lint` (scripts/check_layers.mjs).
 // Layers, lowest first; a module may import its own layer and the ones below it:
 //   platform   src/platform, and the build settings it reads (src/config.ts, src/demo_origin*,
 //              src/types.ts)
 //   core       src/utils outside utils/redux and the screens' parts: HTTP, API, update, links,
-//              event hub
-//   store      src/models, src/redux, src/utils/redux, src/store_context.tsx
+//              event hub; the content answers' records (models/home_card_model, contact_model)
+//   store      the other src/models (the profile, the serializer registry), src/redux,
+//              src/utils/redux, src/store_context.tsx
 //   navigation src/navigation (but app_stack.tsx, which gathers the screens)
 //   screens    src/pages, src/utils/base_tools/widgets, the update dialogs (*.tsx)
 //   app        index.ts, src/main.ts, src/app.tsx, src/root*.ts(x), src/shell, the app stack
@@ -14,8 +15,10 @@ const test = '(\\.test\\.tsx?$)|(^src/testing/)|(^src/platform/fakes/)';
 
 const layers = {
   platform: '^src/(platform/|config\\.ts$|demo_origin(\\.web)?\\.ts$|types\\.ts$)',
-  core: '^src/utils/(?!redux/|base_tools/widgets/|app_update_utils/[^/]+\\.tsx$)',
-  store: '^src/(models/|redux/|utils/redux/|store_context\\.tsx$)',
+  // the records of content answers (cards, speakers) sit with the API that reads them
+  core: '^src/(utils/(?!redux/|base_tools/widgets/|app_update_utils/[^/]+\\.tsx$)|models/(home_card|contact)_model\\.ts$)',
+  store:
+    '^src/(models/(?!(home_card|contact)_model\\.ts$)|redux/|utils/redux/|store_context\\.tsx$)',
   navigation: '^src/navigation/(?!app_stack\\.tsx$)',
   screens: '^src/(pages/|utils/base_tools/widgets/|utils/app_update_utils/[^/]+\\.tsx$)',
 };
