@@ -32,21 +32,24 @@ const { startActivityAsync } = jest.requireMock('expo-intent-launcher') as {
 };
 const apk = 'file:///data/cache/download/app-new.apk';
 
-describe(`update adapters on ${Platform.OS}`, () => {
-  (Platform.OS === 'android' ? it : it.skip)(
-    'hands the package to the installer by content URI, type and read permission',
-    async () => {
-      await expoInstaller.install(apk);
-      expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
-        data: 'content://cn.zuvo.medical.files/cache/download/app-new.apk',
-        type: 'application/vnd.android.package-archive',
-        flags: 1,
-      });
-    },
-  );
-
-  (Platform.OS === 'android' ? it.skip : it)('installs nothing off Android', async () => {
+// Only Android installs a package; elsewhere the hand-over refuses.
+const android: [string, () => Promise<void>] = [
+  'hands the package to the installer by content URI, type and read permission',
+  async () => {
+    await expoInstaller.install(apk);
+    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://cn.zuvo.medical.files/cache/download/app-new.apk',
+      type: 'application/vnd.android.package-archive',
+      flags: 1,
+    });
+  },
+];
+const elsewhere: [string, () => Promise<void>] = [
+  'installs nothing off Android',
+  async () => {
     await expect(expoInstaller.install(apk)).rejects.toThrow();
     expect(startActivityAsync).not.toHaveBeenCalled();
-  });
-});
+  },
+];
+
+it(...(Platform.OS === 'android' ? android : elsewhere));
