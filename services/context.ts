@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AnalyticsLog } from './analytics_log';
 import type { SampleData } from './data_files';
-import type { AnalyticsLog } from './routes/analytics';
 import type { RequestLog } from './request_log';
 import type { ScenarioStore } from './scenario';
 import type { SiteFiles } from './site_files';

@@ -1,30 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { AnalyticsEvent } from '../analytics_log';
 import type { ServiceContext } from '../context';
 
-/** One page event as the web build reports it. */
-export interface AnalyticsEvent {
-  event: 'start' | 'end';
-  name: string;
-  at: number;
-}
-
-/** What the collector received since start or reset, in arrival order; memory only. */
-export class AnalyticsLog {
-  private list: AnalyticsEvent[] = [];
-
-  add(event: AnalyticsEvent): void {
-    this.list.push(event);
-  }
-
-  all(): AnalyticsEvent[] {
-    return [...this.list];
-  }
-
-  clear(): void {
-    this.list = [];
-  }
-}
+export { AnalyticsLog, type AnalyticsEvent } from '../analytics_log';
 
 function parse(body: unknown): unknown {
   if (typeof body !== 'string') return body;
