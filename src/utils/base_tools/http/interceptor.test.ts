@@ -2,6 +2,8 @@ import axios, { AxiosError } from 'axios';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { SENDS_UNLIMITED } from '../../../../services/account_limits';
+import { redactedToken } from '../../../../services/redaction';
 import { startServices } from '../../../../services/server';
 import * as config from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
@@ -60,7 +62,8 @@ const json = (body: unknown, status = 200): Route => ({
 
 beforeAll(async () => {
   fakes = installFakePlatform();
-  services = await startServices({ port: 0, quiet: true });
+  // /sys/sms stands for any account request here, sent many times to one number.
+  services = await startServices({ port: 0, quiet: true, limits: SENDS_UNLIMITED });
   own = await startTestServer();
   Http().setApiHost(services.apiHost);
   ApiUtils.configure({ zuvoBaseUrl: services.zuvoBaseUrl, updateBaseUrl: services.updateBaseUrl });
@@ -267,7 +270,8 @@ describe('request headers', () => {
   ])('token header with %s', async (_name, token, extras, expected) => {
     Http().setToken(token);
     await postSms({ extras });
-    expect(lastHeaders()['x-access-token']).toBe(expected);
+    // The services keep a fingerprint of a token, never the token.
+    expect(lastHeaders()['x-access-token']).toBe(expected && redactedToken(expected));
   });
 
   it('setToken("") clears the token and a new token is sent again', async () => {
@@ -277,7 +281,7 @@ describe('request headers', () => {
     expect(lastHeaders()['x-access-token']).toBeUndefined();
     Http().setToken('tok-2');
     await postSms();
-    expect(lastHeaders()['x-access-token']).toBe('tok-2');
+    expect(lastHeaders()['x-access-token']).toBe(redactedToken('tok-2'));
   });
 
   it.each([
