@@ -1,5 +1,7 @@
 import { firstValueFrom, filter, take, toArray } from 'rxjs';
 
+import { SENDS_UNLIMITED } from '../../../services/account_limits';
+import { REDACTED } from '../../../services/redaction';
 import { startServices, type RunningServices } from '../../../services/server';
 import { installTempPlatform, saved, type TempPlatform } from '../../testing/temp_platform';
 import { BaseEvent } from '../../utils/base_tools/event_utils';
@@ -30,7 +32,8 @@ let persistor: Persistor;
 let store: AppStore;
 
 beforeAll(async () => {
-  services = await startServices({ port: 0, quiet: true });
+  // Each case sends several codes to one number.
+  services = await startServices({ port: 0, quiet: true, limits: SENDS_UNLIMITED });
 });
 afterAll(() => services.close());
 
@@ -214,10 +217,11 @@ describe('change-password effect', () => {
     const changed = outcomes(1, UserChangePwdSuccessAction, UserChangePwdFailureAction);
     store.dispatch(new UserChangePwdAction(MOBILE, 'N3w-pass', resetCode));
     expect((await changed)[0]).toBeInstanceOf(UserChangePwdSuccessAction);
+    // The services log no password or code; the login below shows which were sent.
     expect(accountRequests().at(-1)!.body).toEqual({
       user_name: MOBILE,
-      password: 'N3w-pass',
-      captcha: resetCode,
+      password: REDACTED,
+      captcha: REDACTED,
     });
 
     const login = outcomes(1, UserLoginSuccessAction, UserLoginFailureAction);
