@@ -91,12 +91,13 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(fastifyRateLimit, { global: false, cache: 20_000 });
-  // Answers are compressed as they go out; brotli at a low quality, since its default
-  // takes seconds for a large speaker list. The web app's files come precompressed.
+  // Answers are compressed as they go out. Brotli's default quality takes seconds for a
+  // large speaker list; quality 5 takes tens of milliseconds and still beats gzip. The web
+  // app's files come precompressed.
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
     zlibOptions: { level: 6 },
   });
   if (options.webDir) await registerWebFiles(app, options.webDir);
