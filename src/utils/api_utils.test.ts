@@ -1,5 +1,6 @@
 import axios, { AxiosError } from 'axios';
 
+import { redactedToken } from '../../services/redaction';
 import { startServices } from '../../services/server';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { ApiUtils } from './api_utils';
@@ -151,7 +152,7 @@ describe('one call per request', () => {
       'speakers',
       '/api/zuvo/search',
       () => api().speakers(),
-      expect.objectContaining({ length: 320 }),
+      expect.objectContaining({ length: 322 }),
     ],
   ])(
     '%s asks GET %s with its option set and reads the sample answer',
@@ -165,7 +166,10 @@ describe('one call per request', () => {
       const [request] = services.requests();
       expect(request).toMatchObject({ method: 'GET', path, query: {} });
       // self-handled requests still carry the session and the app's headers
-      expect(request!.headers).toMatchObject({ 'x-access-token': 't-1', platform: 'Android' });
+      expect(request!.headers).toMatchObject({
+        'x-access-token': redactedToken('t-1'),
+        platform: 'Android',
+      });
     },
   );
 
