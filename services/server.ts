@@ -57,7 +57,10 @@ export interface RunningServices {
   updateBaseUrl: string;
   /** The last code sent to that number. */
   smsCode(mobile: string): string | undefined;
-  /** Every request seen since start or reset, in arrival order. */
+  /**
+   * The latest requests (at most 2,000) since start or reset, in arrival order, with
+   * passwords, codes and tokens redacted (`redactedToken` tells a token's mark).
+   */
   requests(): RecordedRequest[];
   /** Scenario, users, codes and request records back to the start state. */
   reset(): void;
