@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AccountGuard } from './account_guard';
 import type { AnalyticsLog } from './analytics_log';
 import type { SampleData } from './data_files';
 import type { RequestLog } from './request_log';
@@ -15,6 +16,8 @@ export interface ServiceContext {
   scenario: ScenarioStore;
   users: UserStore;
   codes: SmsCodes;
+  /** The send and login limits. */
+  guard: AccountGuard;
   requests: RequestLog;
   /** Page events the web build reported. */
   analytics: AnalyticsLog;
