@@ -9,6 +9,7 @@ import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { installPlatform } from '../../platform/registry';
 import { installTempPlatform, until, type TempPlatform } from '../../testing/temp_platform';
+import { readUpdateInfo } from '../api/update_answers';
 import { KEY_ALERTED_APP_VERSION } from '../preference_keys';
 import { AppUpdateInfo } from './app_update_info';
 import { AppUpdateUtils, IncompleteDownloadError, type UpdateDialogs } from './app_update_utils';
@@ -345,6 +346,27 @@ describe('package download', () => {
           .requests()
           .filter((r) => r.path === '/files/app-new.apk'),
       ).toEqual([]);
+    });
+  });
+
+  describe('as the demo update service describes it', () => {
+    const updateInfo = async () =>
+      readUpdateInfo(await (await fetch(`${running().url}/?json=1`)).text())!;
+
+    it.each([
+      ['its own digest', true, undefined],
+      ['the digest of another package', false, 'ab'.repeat(32)],
+    ])('a package announced with %s is installed: %p', async (_, installs, sha256) => {
+      await running().control({ latestVersion: { android: '9.9.9' }, ...(sha256 && { sha256 }) });
+      const info = await updateInfo();
+      expect(info.sha256).toMatch(/^[0-9a-f]{64}$/);
+      await check(info, { updateServiceUrl: `${running().url}/` }).run;
+      dialogs.prompts[0]!.onUpdate();
+      const failed = () => logs.filter((l) => l.startsWith('下载 apk 失败'));
+      await until(() => platform.installer.installed.length > 0 || failed().length > 0, 5000);
+      expect(platform.installer.installed).toEqual(installs ? [apkPath()] : []);
+      expect(await exists(apkPath())).toBe(installs);
+      expect(failed()).toHaveLength(installs ? 0 : 1);
     });
   });
 
