@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from 'playwright-core';
 
+import { redactedToken } from '../services/redaction';
 import { AppState } from '../src/redux/app/app_state';
 import { ALL_HOSTS_HERE } from './browser';
 import { startApp, type RunningApp } from './harness';
@@ -181,6 +182,7 @@ describe('the session token', () => {
 
     await openCard(page, '本站文章');
     const [own] = await seenAt(SERVICE_HOST, '/pages/article/diabetes');
-    expect(own!.query.token).toBe(session.token);
+    // the services keep a fingerprint of the token, never the token
+    expect(own!.query.token).toBe(redactedToken(session.token));
   });
 });
