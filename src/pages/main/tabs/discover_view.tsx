@@ -203,7 +203,7 @@ const ListItem = memo(function ListItem({
       android_ripple={ripple}
     >
       <View style={styles.avatar}>
-        <Ionicons name="person-outline" size={20} color="#fff" />
+        <Ionicons name="person-outline" size={20} color="#fff" aria-hidden />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.title} numberOfLines={1}>
