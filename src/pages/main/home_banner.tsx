@@ -5,7 +5,7 @@ import { Easing, useAnimatedReaction, type SharedValue } from 'react-native-rean
 import { Carousel } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { InnerAd } from './main_page_state';
+import type { InnerAd } from '../../utils/api/app_api';
 
 export const BANNER_HEIGHT = 80;
 export const BANNER_INTERVAL_MS = 5000;
