@@ -7,6 +7,7 @@ const suites = [
   'home_grid',
   'digest',
   'web',
+  'web_banner',
   'login_flood',
 ] as const;
 
