@@ -106,7 +106,7 @@ async function openDirectory(page: Page, firstRow: string): Promise<number | und
 
 /** The first names the suggestions show for each text typed, in the order of `KEYS`. */
 function expectedShown(entries: ContactInfo[]): string[] {
-  const filter = new SpeakerFilter(entries);
+  const filter = new SpeakerFilter(entries).completeKeys();
   const all = entries.map((e) => e.value ?? '');
   let text = '';
   return KEYS.map((key) => {

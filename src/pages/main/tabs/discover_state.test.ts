@@ -106,6 +106,34 @@ describe('loading the directory', () => {
   });
 });
 
+describe('rows first, search keys behind', () => {
+  it('shows the rows before the keys, and answers by initials once they are there', async () => {
+    const slices: (() => boolean)[] = [];
+    const body = { suggestions: [{ value: '王重阳', firstkey: 'W' }, { value: '赵银行' }] };
+    const state = new DiscoverState(
+      async () => body,
+      (slice) => void slices.push(slice),
+    );
+    const redraws: string[] = [];
+    state.subscribe(() =>
+      redraws.push(state.loading ? 'loading' : state.filter.ready ? 'keys' : 'rows'),
+    );
+    const done = state.loadData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.loading).toBe(false);
+    expect(state.suggestions.map((s) => s.value)).toEqual(['王重阳', '赵银行']);
+    const early = state.itemFilter;
+    expect(early('wcy', state.suggestions)).toEqual([]);
+    expect(early('银行', state.suggestions).map((s) => s.value)).toEqual(['赵银行']);
+
+    while (!slices.shift()!());
+    await done;
+    expect(state.itemFilter).not.toBe(early);
+    expect(state.itemFilter('wcy', state.suggestions).map((s) => s.value)).toEqual(['王重阳']);
+    expect(redraws).toEqual(['loading', 'rows', 'keys']);
+  });
+});
+
 describe('any answer body', () => {
   const field = fc.constantFrom('value', 'hospital', 'firstkey', 'pinyin', 'appurl', 'data');
   const speaker = fc.record(

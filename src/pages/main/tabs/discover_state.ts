@@ -11,7 +11,7 @@ import {
   type DirectoryLayout,
   type PinnedHeader,
 } from './discover_layout';
-import { SpeakerFilter } from './speaker_filter';
+import { SpeakerFilter, type SliceScheduler } from './speaker_filter';
 
 /**
  * The speakers of a "/search" answer in the server's order, each under its tag. An empty
@@ -53,17 +53,26 @@ export class DiscoverState extends ChangeNotifier {
   suggestions: ContactInfo[] = [];
   layout: DirectoryLayout = layoutDirectory([]);
   filter = new SpeakerFilter([]);
+  /**
+   * The search field's filter. A new one once every search key is there, so that the field
+   * answers again a query typed before.
+   */
+  itemFilter: SpeakerFilter['filter'] = this.filter.filter;
   readonly pinned = new PinnedHeaderState();
   private loaded = false;
 
   constructor(
     private readonly fetchAnswer: () => Promise<unknown> = async () =>
       (await Http().client.get<unknown>('/search', ApiUtils.zuvoRequestOption)).data,
+    private readonly scheduleKeys?: SliceScheduler,
   ) {
     super();
   }
 
-  /** Runs once: the list, its groups and every entry's initials; a failure shows a toast. */
+  /**
+   * Runs once: the list and its groups, shown at once; the search keys follow between frames.
+   * A failure shows a toast.
+   */
   async loadData(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
@@ -74,6 +83,7 @@ export class DiscoverState extends ChangeNotifier {
       if (entries.length > 0) {
         this.layout = layoutDirectory(entries);
         this.filter = new SpeakerFilter(entries);
+        this.itemFilter = this.filter.filter;
         this.suggestions = entries;
       }
     } catch (error) {
@@ -82,6 +92,12 @@ export class DiscoverState extends ChangeNotifier {
     // The top group's tag from the first frame on.
     this.pinned.show(pinnedHeaderAt(this.layout, 0));
     this.loading = false;
+    this.notifyListeners();
+    const { filter } = this;
+    if (filter.ready) return;
+    await filter.computeKeys(this.scheduleKeys);
+    if (filter !== this.filter) return;
+    this.itemFilter = (query, list) => filter.filter(query, list);
     this.notifyListeners();
   }
 

@@ -9,7 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fakes'
 import { act, renderUi, type Rendered } from '../../../testing/render';
 import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
 import { DiscoverState } from './discover_state';
-import { pinyinInitials } from './speaker_filter';
+import { pinyinInitials } from './speaker_names';
 import { DirectoryPage, DiscoverView } from './discover_view';
 import { TestStack } from '../../../testing/test_stack';
 

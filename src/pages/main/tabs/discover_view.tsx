@@ -87,7 +87,7 @@ function DirectoryContent({ state, navigation }: { state: DiscoverState; navigat
     <View style={styles.fill}>
       <SearchWidget<ContactInfo>
         dataList={state.suggestions}
-        itemFilter={state.filter.filter}
+        itemFilter={state.itemFilter}
         listContainerHeight={screen.height / 4}
         hideSearchBoxWhenItemSelected={false}
         searchBoxBuilder={MyTextField}
