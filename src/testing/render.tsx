@@ -6,15 +6,23 @@ import { StyleSheet } from 'react-native';
 export interface Rendered {
   findText(text: string): unknown;
   hasText(text: string): boolean;
+  /** How many elements show this text. */
+  countText(text: string): number;
   press(text: string): void;
   /** Whether an element with this accessibility label (aria-label on web) is shown. */
   hasLabel(label: string): boolean;
   pressLabel(label: string): void;
+  /** Whether the element with this accessibility label is marked selected. */
+  isSelected(label: string): boolean;
+  /** A press on the element with this test id (one with no text or label of its own). */
+  pressTestId(testId: string): void;
   /** The resolved style of the element with this test id: colours as the platform writes them. */
   styleOf(testId: string): Record<string, unknown>;
   /** The text box with this placeholder gains or loses the focus. */
   focusInput(placeholder: string, focused?: boolean): void;
   typeInto(placeholder: string, text: string): void;
+  /** What the keyboard of the text box with this placeholder may change of the typed text. */
+  keyboardTraits(placeholder: string): { autoCapitalize: string; autoCorrect: boolean };
   unmount(): void;
 }
 
@@ -23,14 +31,25 @@ export function renderUi(ui: ReactElement): Rendered {
   return {
     findText: (text) => screen.getByText(text),
     hasText: (text) => screen.queryByText(text) !== null,
+    countText: (text) => screen.queryAllByText(text).length,
     press: (text) => fireEvent.press(screen.getByText(text)),
     hasLabel: (label) => screen.queryByLabelText(label) !== null,
     pressLabel: (label) => fireEvent.press(screen.getByLabelText(label)),
+    isSelected: (label) => {
+      const { props } = screen.getByLabelText(label);
+      return (props.accessibilityState?.selected ?? props['aria-selected']) === true;
+    },
+    pressTestId: (testId) => fireEvent.press(screen.getByTestId(testId)),
     styleOf: (testId) => StyleSheet.flatten(screen.getByTestId(testId).props.style) ?? {},
     focusInput: (placeholder, focused = true) =>
       fireEvent(screen.getByPlaceholderText(placeholder), focused ? 'focus' : 'blur'),
     typeInto: (placeholder, text) =>
       fireEvent.changeText(screen.getByPlaceholderText(placeholder), text),
+    keyboardTraits: (placeholder) => {
+      const { autoCapitalize, autoCorrect } = screen.getByPlaceholderText(placeholder).props;
+      // The platforms' defaults: sentences, corrected.
+      return { autoCapitalize: autoCapitalize ?? 'sentences', autoCorrect: autoCorrect !== false };
+    },
     unmount,
   };
 }

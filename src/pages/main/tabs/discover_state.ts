@@ -40,7 +40,13 @@ export class PinnedHeaderState extends ChangeNotifier {
 
   show(header: PinnedHeader | null): void {
     const now = this.header;
-    if (now === header || (now && header && now.tag === header.tag && now.shift === header.shift)) {
+    const same =
+      now &&
+      header &&
+      now.tag === header.tag &&
+      now.group === header.group &&
+      now.shift === header.shift;
+    if (now === header || same) {
       return;
     }
     this.header = header;

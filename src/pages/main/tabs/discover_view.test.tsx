@@ -9,7 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fakes'
 import { act, renderUi, type Rendered } from '../../../testing/render';
 import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
 import { DiscoverState } from './discover_state';
-import { pinyinInitials } from './speaker_names';
+import { pinyinInitials } from '../../../utils/chinese/name_reading';
 import { DirectoryPage, DiscoverView } from './discover_view';
 import { TestStack } from '../../../testing/test_stack';
 
@@ -21,6 +21,10 @@ const speakers = generateSpeakers(30).map(({ id: _id, ...entry }) => ({
 }));
 
 const first = speakers[0]!.value;
+// Search keys at once, inside the test's own steps.
+const rightAway = (slice: () => boolean) => {
+  while (!slice());
+};
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -33,7 +37,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openDirectory(): Promise<Rendered> {
-  const state = new DiscoverState(async () => ({ suggestions: speakers }));
+  const state = new DiscoverState(async () => ({ suggestions: speakers }), rightAway);
   const ui = renderUi(
     <PortalProvider>
       <DirectoryPage state={state} navigation={navigation} />
@@ -95,7 +99,7 @@ const MainStandIn = () => <Text>main page</Text>;
 
 it('the back action returns from the directory to the page below', async () => {
   const ref = createNavigationContainerRef<RootStackParamList>();
-  const state = new DiscoverState(async () => ({ suggestions: speakers }));
+  const state = new DiscoverState(async () => ({ suggestions: speakers }), rightAway);
   const Directory = (props: PageProps<'discover'>) => <DiscoverView {...props} state={state} />;
   const ui = renderUi(
     <SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { ContactInfo } from '../../../models/contact_model';
 import { SpeakerFilter, type SliceScheduler } from './speaker_filter';
-import { pinyinInitials } from './speaker_names';
+import { pinyinInitials } from '../../../utils/chinese/name_reading';
 
 describe('pinyin initials', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The directory's search: a query matches a name, its pinyin or the pinyin initials of the name,
 // simplified and without case. The search keys are worked out once per loaded list, in slices.
 import type { ContactInfo } from '../../../models/contact_model';
-import { fold, foldQuery, initialsOf, readName } from './speaker_names';
+import { fold, foldQuery, initialsOf, readName } from '../../../utils/chinese/name_reading';
 
 // Between the parts of one key; a query never holds it, so no match spans two parts.
 const SEP = '\u0000';

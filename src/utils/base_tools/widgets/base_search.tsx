@@ -3,8 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Portal } from '@gorhom/portal';
 import { NavigationContext } from '@react-navigation/native';
 import {
+  memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -23,20 +25,32 @@ import {
 } from 'react-native';
 
 import type { ContactInfo } from '../../../models/contact_model';
+import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
 import { platform } from '../../../platform/registry';
 import { useNotifier } from '../change_notifier';
 import {
+  DIVIDER,
+  LIST_PADDING,
   MySingleChoiceSearchState,
   type FieldRect,
   type FocusHandle,
+  type OverlayPlacement,
   type SearchConfig,
+  type ShownItems,
   type TextController,
 } from './search_state';
 
 export const PRIMARY_COLOR = '#2196F3';
+/** Typed text: 5.4 : 1 against the pill, 6.2 : 1 against white. */
+export const TEXT_GREY = '#616161';
+/** The hint, lighter than the text. */
+export const HINT_GREY = '#9E9E9E';
+/** The directory's pill: grey-blue at 10 %. */
+export const PILL_COLOR = 'rgba(96,125,139,0.1)';
 
 export interface SearchWidgetProps<T> extends SearchConfig<T> {
-  popupListItemBuilder: (item: T) => ReactElement;
+  /** One suggestion row; `query` is the text it was found for. */
+  popupListItemBuilder: (item: T, query: string) => ReactElement;
   selectedItemBuilder: (item: T, onDeleteSelectedItem: () => void) => ReactElement;
   searchBoxBuilder?: (controller: TextController, focusHandle: FocusHandle) => ReactElement;
   noItemsFoundWidget: ReactElement;
@@ -117,18 +131,14 @@ function SuggestionOverlay<T>(
   props: SearchWidgetProps<T> & { state: MySingleChoiceSearchState<T> },
 ) {
   const { state } = props;
+  // Typing redraws the box at once; the rows follow as soon as there is time.
+  const shown = useDeferredValue(state.shown);
   const placement = state.overlay?.placement;
   if (!placement || !state.fieldOnScreen) return null;
-  const renderItem = ({ item }: ListRenderItemInfo<T>) => (
-    <Pressable
-      onPress={() => state.onDropDownItemTap(item)}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-    >
-      {props.popupListItemBuilder(item)}
-    </Pressable>
-  );
+  const height = state.boxHeight(shown);
   return (
     <Portal>
+      <OutsideTaps placement={placement} onTap={() => state.dismiss()} />
       <View
         testID="search-suggestions"
         {...keepFieldFocus}
@@ -137,18 +147,16 @@ function SuggestionOverlay<T>(
           { left: placement.left, top: placement.top, width: placement.width },
         ]}
       >
-        <View testID="search-suggestions-card" style={[styles.card, { height: state.listHeight }]}>
-          {state.shownList.length === 0 ? (
+        <View testID="search-suggestions-card" style={[styles.card, { height }]}>
+          {shown.list.length === 0 ? (
             <View style={styles.centre}>{props.noItemsFoundWidget}</View>
           ) : (
-            <FlatList
-              data={state.shownList}
-              renderItem={renderItem}
-              keyExtractor={(_, i) => String(i)}
-              ItemSeparatorComponent={Divider}
-              keyboardShouldPersistTaps="handled"
-              showsVerticalScrollIndicator
-              contentContainerStyle={styles.listPadding}
+            <SuggestionList
+              shown={shown}
+              height={height}
+              itemHeight={props.itemHeight}
+              builder={props.popupListItemBuilder}
+              onChoose={state.onDropDownItemTap}
             />
           )}
         </View>
@@ -156,6 +164,112 @@ function SuggestionOverlay<T>(
     </Portal>
   );
 }
+
+/**
+ * Everything above and below the field while the list is open: a tap there closes the list
+ * and reaches nothing beneath. The field itself stays free for its own touches.
+ */
+function OutsideTaps({ placement, onTap }: { placement: OverlayPlacement; onTap: () => void }) {
+  const { field } = placement;
+  return (
+    <>
+      <Pressable
+        testID="search-outside-above"
+        accessible={false}
+        {...keepFieldFocus}
+        onPress={onTap}
+        style={[styles.outside, { top: 0, height: Math.max(0, field.y) }]}
+      />
+      <Pressable
+        testID="search-outside-below"
+        accessible={false}
+        {...keepFieldFocus}
+        onPress={onTap}
+        style={[styles.outside, { top: field.y + field.height, bottom: 0 }]}
+      />
+    </>
+  );
+}
+
+// Each object item keeps one key for as long as it lives, wherever a filter puts it.
+const itemKeys = new WeakMap<object, string>();
+let nextKey = 0;
+function keyOfItem(item: unknown, index: number): string {
+  if (typeof item !== 'object' || item === null) return `i${index}`;
+  let key = itemKeys.get(item);
+  if (key === undefined) {
+    key = `k${nextKey++}`;
+    itemKeys.set(item, key);
+  }
+  return key;
+}
+
+interface SuggestionListProps<T> {
+  shown: ShownItems<T>;
+  height: number;
+  itemHeight: number | undefined;
+  builder: (item: T, query: string) => ReactElement;
+  onChoose: (item: T) => void;
+}
+
+function SuggestionListOf<T>({
+  shown,
+  height,
+  itemHeight,
+  builder,
+  onChoose,
+}: SuggestionListProps<T>) {
+  // With fixed rows only those in sight are drawn, and a few more as the list scrolls.
+  const fit = itemHeight ? Math.ceil(height / itemHeight) + 1 : 10;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => (
+      <SuggestionRow item={item} query={shown.query} builder={builder} onChoose={onChoose} />
+    ),
+    [shown.query, builder, onChoose],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: itemHeight! + DIVIDER,
+      offset: LIST_PADDING + index * (itemHeight! + DIVIDER),
+      index,
+    }),
+    [itemHeight],
+  );
+  return (
+    <FlatList
+      data={shown.list}
+      renderItem={renderItem}
+      keyExtractor={keyOfItem}
+      getItemLayout={itemHeight ? getItemLayout : undefined}
+      initialNumToRender={fit}
+      maxToRenderPerBatch={fit}
+      windowSize={3}
+      ItemSeparatorComponent={Divider}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator
+      contentContainerStyle={styles.listPadding}
+    />
+  );
+}
+const SuggestionList = memo(SuggestionListOf) as typeof SuggestionListOf;
+
+interface SuggestionRowProps<T> {
+  item: T;
+  query: string;
+  builder: (item: T, query: string) => ReactElement;
+  onChoose: (item: T) => void;
+}
+
+function SuggestionRowOf<T>({ item, query, builder, onChoose }: SuggestionRowProps<T>) {
+  return (
+    <Pressable onPress={() => onChoose(item)} android_ripple={ripple}>
+      {builder(item, query)}
+    </Pressable>
+  );
+}
+const SuggestionRow = memo(SuggestionRowOf) as typeof SuggestionRowOf;
+
+const ripple = { color: 'rgba(0,0,0,0.12)' };
 
 // In a browser a press on the list would first move the focus off the text box, which
 // closes the list before the press lands; the list leaves the focus where it is.
@@ -202,7 +316,12 @@ function useBoxBinding({ controller, focusHandle }: BoxProps) {
       onBlur: () => focusHandle.report(false),
       numberOfLines: 1,
       multiline: false,
-    },
+      // A name is looked up as typed: phone keyboards would capitalise or "correct" it.
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      autoComplete: 'off',
+    } as const,
   };
 }
 
@@ -214,7 +333,7 @@ function DefaultSearchBox(props: BoxProps) {
         <TextInput
           {...input}
           placeholder="Search here..."
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={HINT_GREY}
           style={styles.input}
         />
         <Ionicons name="search" size={22} color="#757575" />
@@ -237,7 +356,7 @@ function PillSearchBox(props: BoxProps) {
         <TextInput
           {...input}
           placeholder="搜索专家姓名"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={HINT_GREY}
           style={styles.input}
         />
       </View>
@@ -259,8 +378,33 @@ export function NoItemsFound(): ReactElement {
   );
 }
 
-export function PopupListItemWidget(item: ContactInfo): ReactElement {
-  return <Text style={styles.popupItem}>{item.value ?? ''}</Text>;
+/** The height of a directory suggestion: the name over the hospital. */
+export const POPUP_ITEM_HEIGHT = 56;
+
+/** The name with the characters the query matched in the primary colour, the hospital under it. */
+export function PopupListItemWidget(item: ContactInfo, query = ''): ReactElement {
+  const name = item.value ?? '';
+  const pieces = splitByRanges(name, matchRanges(name, query));
+  return (
+    <View style={styles.popupItem}>
+      <Text style={styles.popupName} numberOfLines={1}>
+        {pieces.map((p, i) =>
+          p.hit ? (
+            <Text key={i} style={styles.hit}>
+              {p.text}
+            </Text>
+          ) : (
+            p.text
+          ),
+        )}
+      </Text>
+      {item.hospital ? (
+        <Text style={styles.popupHospital} numberOfLines={1}>
+          {item.hospital}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -279,8 +423,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listPadding: { paddingVertical: 4 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  listPadding: { paddingVertical: LIST_PADDING },
+  divider: { height: DIVIDER, backgroundColor: '#E0E0E0' },
+  outside: { position: 'absolute', left: 0, right: 0 },
   boxPadding: { paddingHorizontal: 16, paddingVertical: 8 },
   outlined: {
     flexDirection: 'row',
@@ -294,7 +439,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 25,
-    backgroundColor: 'rgba(96,125,139,0.1)',
+    backgroundColor: PILL_COLOR,
     borderWidth: 1,
     borderColor: 'transparent',
     paddingHorizontal: 12,
@@ -303,12 +448,15 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 16,
-    color: '#9E9E9E',
+    color: TEXT_GREY,
     paddingVertical: 10,
     paddingHorizontal: 8,
     ...noFocusRing,
   },
   noItems: { flexDirection: 'row', alignItems: 'center' },
   noItemsText: { marginLeft: 10, fontSize: 16, color: DIM },
-  popupItem: { fontSize: 16, padding: 12 },
+  popupItem: { height: POPUP_ITEM_HEIGHT, paddingHorizontal: 12, justifyContent: 'center' },
+  popupName: { fontSize: 16, color: '#212121' },
+  hit: { color: PRIMARY_COLOR },
+  popupHospital: { fontSize: 13, color: '#757575', marginTop: 2 },
 });

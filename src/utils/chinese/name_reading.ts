@@ -3,7 +3,7 @@
 import { Converter } from 'opencc-js/t2cn';
 import { pinyin } from 'pinyin-pro';
 
-import { OTHER_TAG } from '../../../models/contact_model';
+import { OTHER_TAG } from '../../models/contact_model';
 
 export const toSimplified = Converter({ from: 't', to: 'cn' });
 

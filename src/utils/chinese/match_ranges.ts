@@ -1,5 +1,5 @@
 // Which characters of a name a query matched, for drawing them highlighted in a suggestion.
-import { fold, foldQuery, initialsOf, readName } from './speaker_names';
+import { fold, foldQuery, initialsOf, readName } from './name_reading';
 
 /** Characters `start` (inclusive) to `end` (exclusive), counted in code points of the name. */
 export interface MatchRange {
