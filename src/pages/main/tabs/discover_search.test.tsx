@@ -2,7 +2,9 @@ import { PortalProvider } from '@gorhom/portal';
 import { Dimensions } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { fakeApi } from '../../../testing/fake_api';
 import { act, renderUi, type Rendered } from '../../../testing/render';
+import { readSpeakerList } from '../../../utils/api/content_answers';
 import { fieldProbe, POPUP_ITEM_HEIGHT } from '../../../utils/base_tools/widgets/base_search';
 import { BAR_TOUCH_WIDTH } from './index_bar';
 import { DiscoverState } from './discover_state';
@@ -45,7 +47,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openDirectory(): Promise<Rendered> {
-  state = new DiscoverState(async () => ({ suggestions: speakers }), rightAway);
+  state = new DiscoverState(
+    fakeApi({ speakers: async () => readSpeakerList({ suggestions: speakers }) }),
+    rightAway,
+  );
   const ui = renderUi(
     <PortalProvider>
       <DirectoryPage state={state} navigation={navigation} />
