@@ -4,7 +4,8 @@ import { performance } from 'node:perf_hooks';
 
 import { generateSpeakers } from '../services/speaker_generator';
 import { ContactInfo } from '../src/models/contact_model';
-import { SLICE_MS, SpeakerFilter } from '../src/pages/main/tabs/speaker_filter';
+import { SpeakerFilter } from '../src/pages/main/tabs/speaker_filter';
+import { SLICE_MS } from '../src/utils/slices';
 import { reportBudget } from './budget';
 import { opsPerSecond, report } from './measure';
 

@@ -9,7 +9,7 @@ import { fieldProbe, POPUP_ITEM_HEIGHT } from '../../../utils/base_tools/widgets
 import { BAR_TOUCH_WIDTH } from './index_bar';
 import { DiscoverState } from './discover_state';
 import { DirectoryPage } from './discover_view';
-import type { SliceScheduler } from './speaker_filter';
+import type { SliceScheduler } from '../../../utils/slices';
 
 const HINT = '搜索专家姓名';
 // Two speakers of one name, told apart by their hospitals.

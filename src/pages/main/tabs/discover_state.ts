@@ -10,7 +10,12 @@ import {
   type DirectoryLayout,
   type PinnedHeader,
 } from './discover_layout';
-import { SpeakerFilter, type SliceScheduler } from './speaker_filter';
+import { betweenFrames, type SliceScheduler } from '../../../utils/slices';
+import { SpeakerFilter } from './speaker_filter';
+
+// From this many speakers on, reading, grouping and drawing the list each get a task of their
+// own, so that none holds a frame long; below it all of it takes a few milliseconds.
+const SPLIT_FROM = 2000;
 
 /** The tag pinned over the list, apart from the page so that scrolling redraws only it. */
 export class PinnedHeaderState extends ChangeNotifier {
@@ -47,7 +52,7 @@ export class DiscoverState extends ChangeNotifier {
 
   constructor(
     private readonly api: Pick<ContentApi, 'speakers'>,
-    private readonly scheduleKeys?: SliceScheduler,
+    private readonly schedule: SliceScheduler = betweenFrames,
   ) {
     super();
   }
@@ -63,12 +68,15 @@ export class DiscoverState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const entries = await this.api.speakers();
+      const split = entries.length >= SPLIT_FROM;
+      if (split) await this.nextTask();
       if (entries.length > 0) {
         this.layout = layoutDirectory(entries);
         this.filter = new SpeakerFilter(entries);
         this.itemFilter = this.filter.filter;
         this.suggestions = entries;
       }
+      if (split) await this.nextTask();
     } catch (error) {
       BaseUtils.showToast(Http.getErrMsg(error));
     }
@@ -78,10 +86,14 @@ export class DiscoverState extends ChangeNotifier {
     this.notifyListeners();
     const { filter } = this;
     if (filter.ready) return;
-    await filter.computeKeys(this.scheduleKeys);
+    await filter.computeKeys(this.schedule);
     if (filter !== this.filter) return;
     this.itemFilter = (query, list) => filter.filter(query, list);
     this.notifyListeners();
+  }
+
+  private nextTask(): Promise<void> {
+    return new Promise((resolve) => this.schedule(() => (resolve(), true)));
   }
 
   /** The list reports its scroll offset; the pinned header follows the group at the top. */

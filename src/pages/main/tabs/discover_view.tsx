@@ -43,6 +43,7 @@ import {
   itemLength,
   offsetOfTag,
   type DirectoryItem,
+  type DirectoryLayout,
   type IndexBarEntry,
 } from './discover_layout';
 import { useBackGuard } from '../../../navigation/use_back_guard';
@@ -106,13 +107,21 @@ function DirectoryContent({ state, navigation }: { state: DiscoverState; navigat
         onItemSelected={open}
       />
       <View style={styles.divider} />
-      <AzList state={state} onOpen={open} />
+      <AzList state={state} layout={state.layout} onOpen={open} />
     </View>
   );
 }
 
-function AzList({ state, onOpen }: { state: DiscoverState; onOpen: (e: ContactInfo) => void }) {
-  const { layout } = state;
+// Drawn again only for another layout, not when the search keys arrive.
+const AzList = memo(function AzList({
+  state,
+  layout,
+  onOpen,
+}: {
+  state: DiscoverState;
+  layout: DirectoryLayout;
+  onOpen: (e: ContactInfo) => void;
+}) {
   const list = useRef<FlatList<DirectoryItem>>(null);
   const [viewport, setViewport] = useState(0);
   const [hint, setHint] = useState<string | null>(null);
@@ -166,6 +175,9 @@ function AzList({ state, onOpen }: { state: DiscoverState; onOpen: (e: ContactIn
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
+        // Three screens above and below: a fling finds rows drawn, and filling them takes
+        // short tasks rather than ten screens' worth.
+        windowSize={7}
       />
       <PinnedHeader pinned={state.pinned} />
       <GestureHandlerRootView style={styles.rail}>
@@ -179,7 +191,7 @@ function AzList({ state, onOpen }: { state: DiscoverState; onOpen: (e: ContactIn
       {hint !== null ? <IndexHint tag={hint} /> : null}
     </View>
   );
-}
+});
 
 // Redrawn when another group reaches the top, not on every scrolled pixel.
 function CurrentIndexBar({

@@ -1,5 +1,6 @@
 import { ContactInfo } from '../../../models/contact_model';
-import { SpeakerFilter, type SliceScheduler } from './speaker_filter';
+import type { SliceScheduler } from '../../../utils/slices';
+import { SpeakerFilter } from './speaker_filter';
 import { pinyinInitials } from '../../../utils/chinese/name_reading';
 
 describe('pinyin initials', () => {

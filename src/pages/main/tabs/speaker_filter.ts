@@ -2,6 +2,7 @@
 // simplified and without case. The search keys are worked out once per loaded list, in slices.
 import type { ContactInfo } from '../../../models/contact_model';
 import { fold, foldQuery, initialsOf, readName } from '../../../utils/chinese/name_reading';
+import { betweenFrames, SLICE_MS, type SliceScheduler } from '../../../utils/slices';
 
 // Between the parts of one key; a query never holds it, so no match spans two parts.
 const SEP = '\u0000';
@@ -25,19 +26,6 @@ function provisionalKeyOf(entry: ContactInfo): string | undefined {
     ? fold(entry.value)
     : fold(entry.value) + SEP + fold(entry.pinyin);
 }
-
-/** Runs `slice` between frames until it says it is done. */
-export type SliceScheduler = (slice: () => boolean) => void;
-
-export const betweenFrames: SliceScheduler = (slice) => {
-  const step = () => {
-    if (!slice()) setTimeout(step, 0);
-  };
-  setTimeout(step, 0);
-};
-
-/** Work per slice: well inside a frame on a slow phone. */
-export const SLICE_MS = 8;
 
 /**
  * A filter over one loaded list. Its keys are worked out in slices (`computeKeys`) or all at
