@@ -16,6 +16,7 @@ export interface Rendered {
   isSelected(label: string): boolean;
   /** A press on the element with this test id (one with no text or label of its own). */
   pressTestId(testId: string): void;
+  hasTestId(testId: string): boolean;
   /** The resolved style of the element with this test id: colours as the platform writes them. */
   styleOf(testId: string): Record<string, unknown>;
   /** The text box with this placeholder gains or loses the focus. */
@@ -39,6 +40,7 @@ export function renderUi(ui: ReactElement): Rendered {
       const { props } = screen.getByLabelText(label);
       return (props.accessibilityState?.selected ?? props['aria-selected']) === true;
     },
+    hasTestId: (testId) => screen.queryByTestId(testId) !== null,
     pressTestId: (testId) => fireEvent.press(screen.getByTestId(testId)),
     styleOf: (testId) => StyleSheet.flatten(screen.getByTestId(testId).props.style) ?? {},
     focusInput: (placeholder, focused = true) =>

@@ -20,6 +20,7 @@ export function renderUi(ui: ReactElement): Rendered {
     hasLabel: (label) => screen.queryByLabelText(label) !== null,
     pressLabel: (label) => fireEvent.click(screen.getByLabelText(label)),
     isSelected: (label) => screen.getByLabelText(label).getAttribute('aria-selected') === 'true',
+    hasTestId: (testId) => screen.queryByTestId(testId) !== null,
     pressTestId: (testId) => fireEvent.click(screen.getByTestId(testId)),
     styleOf: (testId) => {
       const style = window.getComputedStyle(screen.getByTestId(testId));

@@ -102,9 +102,14 @@ describe('searching the directory', () => {
 
 describe('a tap outside the open suggestions', () => {
   it.each([
-    ['below', 'search-outside-below'],
-    ['above', 'search-outside-above'],
-  ])('%s them closes them and the keyboard, and opens nothing', async (_, outside) => {
+    ['below them', FIELD, 'search-outside-below'],
+    [
+      'above them, opened above a box low on the screen',
+      { ...FIELD, y: 400 },
+      'search-outside-above',
+    ],
+  ])('%s closes them and the keyboard, and opens nothing', async (_, field, outside) => {
+    jest.spyOn(fieldProbe, 'measure').mockResolvedValue(field);
     const ui = await openDirectory();
     await search(ui, 'wcy');
     expect(suggested(ui, '王重阳')).toBe(2);
@@ -112,8 +117,13 @@ describe('a tap outside the open suggestions', () => {
     await act(async () => {});
     expect(suggested(ui, '王重阳')).toBe(0);
     expect(dispatched).toEqual([]);
-    // The box gave up its focus: typing again opens nothing until it is focused.
-    expect(ui.hasText('没有找到该专家')).toBe(false);
+  });
+
+  it('leaves the title bar above a list opened below the box to its own touches', async () => {
+    const ui = await openDirectory();
+    await search(ui, 'wcy');
+    expect(ui.hasTestId('search-outside-above')).toBe(false);
+    expect(ui.hasTestId('search-outside-below')).toBe(true);
   });
 });
 

@@ -166,20 +166,25 @@ function SuggestionOverlay<T>(
 }
 
 /**
- * Everything above and below the field while the list is open: a tap there closes the list
- * and reaches nothing beneath. The field itself stays free for its own touches.
+ * The page around the open list: a tap there closes the list and reaches nothing beneath.
+ * Below the field down to the screen's bottom, and above it as far up as a list placed above
+ * reaches; the field itself and what lies above it (the title bar and its back button) keep
+ * their own touches.
  */
 function OutsideTaps({ placement, onTap }: { placement: OverlayPlacement; onTap: () => void }) {
   const { field } = placement;
+  const aboveFrom = placement.below ? field.y : Math.min(field.y, placement.top);
   return (
     <>
-      <Pressable
-        testID="search-outside-above"
-        accessible={false}
-        {...keepFieldFocus}
-        onPress={onTap}
-        style={[styles.outside, { top: 0, height: Math.max(0, field.y) }]}
-      />
+      {aboveFrom < field.y ? (
+        <Pressable
+          testID="search-outside-above"
+          accessible={false}
+          {...keepFieldFocus}
+          onPress={onTap}
+          style={[styles.outside, { top: aboveFrom, height: field.y - aboveFrom }]}
+        />
+      ) : null}
       <Pressable
         testID="search-outside-below"
         accessible={false}
