@@ -22,9 +22,22 @@ const FRAME_MS = 1000 / 60;
 
 export interface DirectoryFigures {
   open: Figure;
+  /** The longest gap between two frames from the tap until the list is read and keyed. */
+  longestFrame: Figure;
   keystroke: Figure;
   dropped: Figure;
 }
+
+export interface DirectoryRun {
+  speakers?: number;
+  /** CDP CPU throttling, as a slow phone: 4 is four times slower than this machine. */
+  cpuRate?: number;
+  /** Also the keystrokes and the fling (else only the opening). */
+  typing?: boolean;
+}
+
+// Frames watched after the tap: the list read, grouped, drawn and its search keys worked out.
+const WATCH_FRAMES_MS = 8000;
 
 // 20 keystrokes of initials typed and taken back, each of which changes the first
 // suggestions shown (checked before measuring).
@@ -55,13 +68,27 @@ const WATCH = `(firstRow) => {
     }
     return undefined;
   };
+  // A suggestion's name is the first text of its row (its matched part drawn in a nested one).
+  const names = (box) =>
+    [...box.querySelectorAll('div[dir="auto"]')].filter(
+      (n) => !n.parentElement.closest('div[dir="auto"]') && n.previousElementSibling === null,
+    );
   m.shown = () => {
     const box = m.popup();
-    return box ? leaves(box).slice(0, ${SHOWN}).map((n) => n.textContent).join('|') : '';
+    return box ? names(box).slice(0, ${SHOWN}).map((n) => n.textContent).join('|') : '';
   };
   document.addEventListener('touchstart', (e) => {
     if (m.tap !== undefined || !e.target.closest('[aria-label="讲者检索"]')) return;
     m.tap = e.timeStamp;
+    m.longest = 0;
+    let last = performance.now();
+    const gaps = (t) => {
+      m.longest = Math.max(m.longest, t - last);
+      last = t;
+      if (t - m.tap < ${WATCH_FRAMES_MS}) requestAnimationFrame(gaps);
+      else m.watched = true;
+    };
+    requestAnimationFrame(gaps);
     const frame = () => {
       const row = document.querySelector('[role="button"][aria-label="' + firstRow + '"]');
       if (row && inView(row)) m.rows = performance.now();
@@ -93,15 +120,19 @@ async function freshPage(browser: Browser, url: string, firstRow: string): Promi
   return page;
 }
 
-async function openDirectory(page: Page, firstRow: string): Promise<number | undefined> {
+async function openDirectory(
+  page: Page,
+  firstRow: string,
+): Promise<{ rows?: number; longest?: number }> {
   await page.getByRole('button', { name: '讲者检索' }).first().tap();
-  await page.getByRole('button', { name: firstRow, exact: true }).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(100);
-  const { tap, rows } = (await page.evaluate('({ tap: __dir.tap, rows: __dir.rows })')) as {
-    tap?: number;
-    rows?: number;
-  };
-  return tap === undefined || rows === undefined ? undefined : rows - tap;
+  await page.getByRole('button', { name: firstRow, exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForFunction('__dir.watched === true', undefined, {
+    timeout: WATCH_FRAMES_MS + 30_000,
+  });
+  const { tap, rows, longest } = (await page.evaluate(
+    '({ tap: __dir.tap, rows: __dir.rows, longest: __dir.longest })',
+  )) as { tap?: number; rows?: number; longest?: number };
+  return { rows: tap === undefined || rows === undefined ? undefined : rows - tap, longest };
 }
 
 /** The first names the suggestions show for each text typed, in the order of `KEYS`. */
@@ -218,34 +249,37 @@ async function fling(page: Page): Promise<Figure> {
 export async function directoryFigures(
   browser: Browser,
   webDir: string,
+  { speakers = DIRECTORY_SPEAKERS, cpuRate = 1, typing = true }: DirectoryRun = {},
 ): Promise<DirectoryFigures> {
-  const services = await startServices({
-    port: 0,
-    webDir,
-    speakers: DIRECTORY_SPEAKERS,
-    quiet: true,
-  });
+  const services = await startServices({ port: 0, webDir, speakers, quiet: true });
   try {
     const answer: unknown = await (await fetch(`${services.zuvoBaseUrl}/search`)).json();
     const entries = readSpeakerList(answer);
     const firstRow = entries[0]!.value!;
 
     const opens: number[] = [];
+    const longest: number[] = [];
     let page: Page | undefined;
     for (let run = 0; run < OPEN_RUNS; run++) {
       await page?.context().close();
       page = await freshPage(browser, services.url, firstRow);
-      const ms = await openDirectory(page, firstRow);
-      if (ms !== undefined) opens.push(ms);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      const seen = await openDirectory(page, firstRow);
+      if (seen.rows !== undefined) opens.push(seen.rows);
+      if (seen.longest !== undefined) longest.push(seen.longest);
     }
     const open: Figure =
       opens.length < OPEN_RUNS
         ? { na: `first rows not seen in ${OPEN_RUNS - opens.length} of ${OPEN_RUNS} runs` }
         : median(opens);
-    const keystroke = await keystrokes(page!, entries);
-    const dropped = await flings(page!);
+    const longestFrame: Figure =
+      longest.length < OPEN_RUNS ? { na: 'frames not watched in every run' } : median(longest);
+    const skipped = { na: 'not measured in this run' };
+    const keystroke = typing ? await keystrokes(page!, entries) : skipped;
+    const dropped = typing && cpuRate === 1 ? await flings(page!) : skipped;
     await page!.context().close();
-    return { open, keystroke, dropped };
+    return { open, longestFrame, keystroke, dropped };
   } finally {
     await services.close();
   }

@@ -175,9 +175,6 @@ const AzList = memo(function AzList({
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
-        // Three screens above and below: a fling finds rows drawn, and filling them takes
-        // short tasks rather than ten screens' worth.
-        windowSize={7}
       />
       <PinnedHeader pinned={state.pinned} />
       <GestureHandlerRootView style={styles.rail}>
