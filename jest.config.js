@@ -11,15 +11,29 @@ const esmPackages = [
   'react-native-.*',
   'pinyin-pro',
   'opencc-js',
+  // published as ES modules only; @fastify/static requires it
+  'content-disposition',
 ].join('|');
 
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages}))`];
 
 const nativeSetup = ['<rootDir>/jest/setup_native.ts'];
 
+// A screen test named x.android.test.tsx (or .ios., .web., .native. for both devices) runs
+// only under that platform's preset.
+const otherPlatforms = {
+  'jest-expo/ios': ['android', 'web'],
+  'jest-expo/android': ['ios', 'web'],
+  'jest-expo/web': ['ios', 'android', 'native'],
+};
+
 const screens = (preset) => ({
   preset,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    `\\.(${otherPlatforms[preset].join('|')})\\.test\\.tsx$`,
+  ],
   transformIgnorePatterns,
   setupFiles: nativeSetup,
 });

@@ -22,6 +22,15 @@ export function renderUi(ui: ReactElement): Rendered {
     isSelected: (label) => screen.getByLabelText(label).getAttribute('aria-selected') === 'true',
     hasTestId: (testId) => screen.queryByTestId(testId) !== null,
     pressTestId: (testId) => fireEvent.click(screen.getByTestId(testId)),
+    countLabel: (label) => screen.queryAllByLabelText(label).length,
+    pressFirstLabel: (label) => fireEvent.click(screen.getAllByLabelText(label)[0]!),
+    buttonTexts: () => screen.queryAllByRole('button').map((b) => b.textContent ?? ''),
+    touch: (text) =>
+      act(async () => {
+        const node = screen.getByText(text);
+        fireEvent.mouseDown(node);
+        fireEvent.mouseUp(node);
+      }),
     styleOf: (testId) => {
       const style = window.getComputedStyle(screen.getByTestId(testId));
       const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());

@@ -1,6 +1,9 @@
 import { firstValueFrom, filter, take, toArray } from 'rxjs';
 
-import { startServices, type RunningServices } from '../../../services/server';
+import { SENDS_UNLIMITED } from '../../../services/account_limits';
+import { REDACTED } from '../../../services/redaction';
+import type { RunningServices } from '../../../services/server';
+import { servicesForTests } from '../../../services/test_helpers';
 import { installTempPlatform, saved, type TempPlatform } from '../../testing/temp_platform';
 import { BaseEvent } from '../../utils/base_tools/event_utils';
 import { Http } from '../../utils/base_tools/http_utils';
@@ -24,21 +27,16 @@ import {
 
 type Class<T> = abstract new (...args: never[]) => T;
 
-let services: RunningServices;
+// Each case sends several codes to one number.
+const running = servicesForTests({ limits: SENDS_UNLIMITED });
 let temp: TempPlatform;
 let persistor: Persistor;
 let store: AppStore;
 
-beforeAll(async () => {
-  services = await startServices({ port: 0, quiet: true });
-});
-afterAll(() => services.close());
-
 beforeEach(() => {
-  services.reset();
   temp = installTempPlatform();
   persistor = new Persistor();
-  Http().setApiHost(services.apiHost);
+  Http().setApiHost(running().apiHost);
   Http().setToken(null);
   store = createAppStore(new AppState(), createMiddleware(persistor));
 });
@@ -61,14 +59,12 @@ function outcomes(count: number, ...types: Class<BaseAction>[]): Promise<BaseAct
   );
 }
 
-const control = (scenario: unknown) =>
-  fetch(`${services.url}/__control`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(scenario),
-  });
+const control: RunningServices['control'] = (change) => running().control(change);
 
-const accountRequests = () => services.requests().filter((r) => r.path.startsWith('/data/'));
+const accountRequests = () =>
+  running()
+    .requests()
+    .filter((r) => r.path.startsWith('/data/'));
 
 const MOBILE = '13912345678';
 
@@ -77,7 +73,7 @@ async function sendCode(mobile = MOBILE): Promise<string> {
   store.dispatch(new UserSendVerifyCodeAction(mobile, '1'));
   const [result] = await done;
   expect(result).toBeInstanceOf(UserSendVerifyCodeSuccessAction);
-  return services.smsCode(mobile)!;
+  return running().smsCode(mobile)!;
 }
 
 const register = (code: string) =>
@@ -214,10 +210,11 @@ describe('change-password effect', () => {
     const changed = outcomes(1, UserChangePwdSuccessAction, UserChangePwdFailureAction);
     store.dispatch(new UserChangePwdAction(MOBILE, 'N3w-pass', resetCode));
     expect((await changed)[0]).toBeInstanceOf(UserChangePwdSuccessAction);
+    // The services log no password or code; the login below shows which were sent.
     expect(accountRequests().at(-1)!.body).toEqual({
       user_name: MOBILE,
-      password: 'N3w-pass',
-      captcha: resetCode,
+      password: REDACTED,
+      captcha: REDACTED,
     });
 
     const login = outcomes(1, UserLoginSuccessAction, UserLoginFailureAction);
