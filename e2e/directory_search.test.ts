@@ -114,13 +114,13 @@ describe('the directory search on a 320 × 568 phone', () => {
   ])('finds %s', async (_, query, found) => {
     const { page, errors } = await openDirectory();
     await searchBox(page).tap();
+    // The whole list shows on the tap; the typed text's answer follows.
     await page.keyboard.type(query);
-    expect(
-      await eventually(
-        () => suggestions(page),
-        (s) => s.length > 0,
-      ),
-    ).toEqual(found);
+    const shown = await eventually(
+      () => suggestions(page),
+      (s) => s.join() === found.join(),
+    );
+    expect(shown).toEqual(found);
     expect(errors).toEqual([]);
   });
 
