@@ -140,6 +140,7 @@ export async function run(): Promise<void> {
       const at = `directory (${speakers}${run.cpuRate! > 1 ? `, CPU ${run.cpuRate}×` : ''})`;
       reportBudget(`${at}: tap 讲者检索 → first rows (median of 5)`, d.open, run.open, 'ms');
       reportBudget(`${at}: longest frame, tap → list read and keyed`, d.longestFrame, 50, 'ms');
+      reportBudget(`${at}: longest frame, "/search" answered → keyed`, d.readingFrame, 50, 'ms');
       if (!run.typing) continue;
       reportBudget(`${at}: keystroke → suggestions (median of 20)`, d.keystroke, 50, 'ms');
       if (run.cpuRate === 1) {

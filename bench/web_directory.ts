@@ -24,6 +24,8 @@ export interface DirectoryFigures {
   open: Figure;
   /** The longest gap between two frames from the tap until the list is read and keyed. */
   longestFrame: Figure;
+  /** The same from the moment the "/search" answer has arrived. */
+  readingFrame: Figure;
   keystroke: Figure;
   dropped: Figure;
 }
@@ -77,13 +79,25 @@ const WATCH = `(firstRow) => {
     const box = m.popup();
     return box ? names(box).slice(0, ${SHOWN}).map((n) => n.textContent).join('|') : '';
   };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).split('?')[0].endsWith('/search')) {
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === 4 && m.searchAt === undefined) m.searchAt = performance.now();
+      });
+    }
+    return open.call(this, method, url, ...rest);
+  };
   document.addEventListener('touchstart', (e) => {
     if (m.tap !== undefined || !e.target.closest('[aria-label="讲者检索"]')) return;
     m.tap = e.timeStamp;
     m.longest = 0;
+    m.reading = 0;
     let last = performance.now();
     const gaps = (t) => {
       m.longest = Math.max(m.longest, t - last);
+      // Frames that waited for the answer's reading, grouping, drawing or keys.
+      if (m.searchAt !== undefined && t > m.searchAt) m.reading = Math.max(m.reading, t - last);
       last = t;
       if (t - m.tap < ${WATCH_FRAMES_MS}) requestAnimationFrame(gaps);
       else m.watched = true;
@@ -123,16 +137,17 @@ async function freshPage(browser: Browser, url: string, firstRow: string): Promi
 async function openDirectory(
   page: Page,
   firstRow: string,
-): Promise<{ rows?: number; longest?: number }> {
+): Promise<{ rows?: number; longest?: number; reading?: number }> {
   await page.getByRole('button', { name: '讲者检索' }).first().tap();
   await page.getByRole('button', { name: firstRow, exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForFunction('__dir.watched === true', undefined, {
     timeout: WATCH_FRAMES_MS + 30_000,
   });
-  const { tap, rows, longest } = (await page.evaluate(
-    '({ tap: __dir.tap, rows: __dir.rows, longest: __dir.longest })',
-  )) as { tap?: number; rows?: number; longest?: number };
-  return { rows: tap === undefined || rows === undefined ? undefined : rows - tap, longest };
+  const { tap, rows, longest, reading } = (await page.evaluate(
+    '({ tap: __dir.tap, rows: __dir.rows, longest: __dir.longest, reading: __dir.reading })',
+  )) as { tap?: number; rows?: number; longest?: number; reading?: number };
+  const first = tap === undefined || rows === undefined ? undefined : rows - tap;
+  return { rows: first, longest, reading };
 }
 
 /** The first names the suggestions show for each text typed, in the order of `KEYS`. */
@@ -259,6 +274,7 @@ export async function directoryFigures(
 
     const opens: number[] = [];
     const longest: number[] = [];
+    const reading: number[] = [];
     let page: Page | undefined;
     for (let run = 0; run < OPEN_RUNS; run++) {
       await page?.context().close();
@@ -268,6 +284,7 @@ export async function directoryFigures(
       const seen = await openDirectory(page, firstRow);
       if (seen.rows !== undefined) opens.push(seen.rows);
       if (seen.longest !== undefined) longest.push(seen.longest);
+      if (seen.reading !== undefined) reading.push(seen.reading);
     }
     const open: Figure =
       opens.length < OPEN_RUNS
@@ -275,11 +292,13 @@ export async function directoryFigures(
         : median(opens);
     const longestFrame: Figure =
       longest.length < OPEN_RUNS ? { na: 'frames not watched in every run' } : median(longest);
+    const readingFrame: Figure =
+      reading.length < OPEN_RUNS ? { na: 'the answer not seen in every run' } : median(reading);
     const skipped = { na: 'not measured in this run' };
     const keystroke = typing ? await keystrokes(page!, entries) : skipped;
     const dropped = typing && cpuRate === 1 ? await flings(page!) : skipped;
     await page!.context().close();
-    return { open, longestFrame, keystroke, dropped };
+    return { open, longestFrame, readingFrame, keystroke, dropped };
   } finally {
     await services.close();
   }
