@@ -1,48 +1,40 @@
-// The speaker directory's search at 10,000 speakers: a keystroke with the initials worked out at
-// load beside one that works them out again, and the one-time cost of working them out.
+// The speaker directory's search at 10,000 speakers: a keystroke's filter beside the frame it
+// must fit in, and the search keys worked out once per load, in slices.
 import { performance } from 'node:perf_hooks';
 
 import { generateSpeakers } from '../services/speaker_generator';
 import { ContactInfo } from '../src/models/contact_model';
-import {
-  pinyinInitials,
-  speakerMatches,
-  SpeakerFilter,
-} from '../src/pages/main/tabs/speaker_filter';
+import { SpeakerFilter } from '../src/pages/main/tabs/speaker_filter';
+import { SLICE_MS } from '../src/utils/slices';
+import { reportBudget } from './budget';
 import { opsPerSecond, report } from './measure';
 
 const COUNT = 10_000;
-const QUERIES = ['z', 'zz', 'zhang', '王', 'lxm', 'x '];
-
-function recomputing(query: string, list: readonly ContactInfo[]): ContactInfo[] {
-  return list.filter(
-    (e) => e.value !== undefined && speakerMatches(query, e, pinyinInitials(e.value)),
-  );
-}
+const FRAME_MS = 1000 / 60;
+const QUERIES = ['z', 'zz', 'zhang', '王', 'lxm', 'x ', 'Wang', '陳'];
 
 export async function run(): Promise<void> {
   const entries = generateSpeakers(COUNT).map((s) => ContactInfo.fromJson(s)!);
 
-  const start = performance.now();
   const filter = new SpeakerFilter(entries);
-  const initialsMs = performance.now() - start;
+  const slices: number[] = [];
+  const start = performance.now();
+  for (;;) {
+    const from = performance.now();
+    const done = filter.computeSlice(SLICE_MS, () => performance.now());
+    slices.push(performance.now() - from);
+    if (done) break;
+  }
+  const keysMs = performance.now() - start;
 
   let q = 0;
   const next = () => QUERIES[q++ % QUERIES.length]!;
-  const precomputed = 1000 / opsPerSecond(() => filter.filter(next(), entries));
-  const again = 1000 / opsPerSecond(() => recomputing(next(), entries), 3000);
+  const keystroke = 1000 / opsPerSecond(() => filter.filter(next(), entries));
 
-  report(
-    `keystroke at ${COUNT}, initials precomputed`,
-    precomputed,
-    again,
-    'ms',
-    '< 2 ms, ≥ 50× faster',
-  );
+  report(`filter at ${COUNT}, keys worked out`, keystroke, FRAME_MS, 'ms', '≤ 2 ms');
+  reportBudget(`filter at ${COUNT}, per keystroke`, keystroke, 2, 'ms');
   console.log(
-    `${'speed-up over recomputing'.padEnd(48)} ${(again / precomputed).toFixed(0).padStart(10)} ×`,
+    `${`search keys of ${COUNT} names, once per load`.padEnd(48)} ${keysMs.toFixed(0).padStart(10)} ms in ${slices.length} slices`,
   );
-  console.log(
-    `${`initials of ${COUNT} names, once per load`.padEnd(48)} ${initialsMs.toFixed(0).padStart(10)} ms`,
-  );
+  reportBudget('longest slice of that work', Math.max(...slices), 50, 'ms');
 }

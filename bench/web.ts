@@ -12,7 +12,15 @@ import { PHONE } from '../e2e/harness';
 import { exportWebApp } from '../e2e/web_export';
 import { startServices, type RunningServices } from '../services/server';
 import { median, reportBudget, type Figure } from './budget';
-import { directoryFigures } from './web_directory';
+import { directoryFigures, type DirectoryRun } from './web_directory';
+
+// Unthrottled, and as a slow phone (4× slower CPU); first rows' budgets from 10,000 and 50,000.
+const DIRECTORY_RUNS: (DirectoryRun & { open: number })[] = [
+  { speakers: 10_000, cpuRate: 1, typing: true, open: 800 },
+  { speakers: 50_000, cpuRate: 1, typing: false, open: 2500 },
+  { speakers: 10_000, cpuRate: 4, typing: true, open: 1000 },
+  { speakers: 50_000, cpuRate: 4, typing: false, open: 2500 },
+];
 
 const COLD_RUNS = 5;
 const WAIT_MS = 15_000;
@@ -126,25 +134,19 @@ export async function run(): Promise<void> {
       's',
     );
 
-    const directory = await directoryFigures(browser, webDir);
-    reportBudget(
-      'directory (10,000): tap 讲者检索 → first rows (median of 5)',
-      directory.open,
-      800,
-      'ms',
-    );
-    reportBudget(
-      'directory (10,000): keystroke → suggestions (median of 20)',
-      directory.keystroke,
-      50,
-      'ms',
-    );
-    reportBudget(
-      'directory (10,000): dropped frames in a 3 s fling (median of 3)',
-      directory.dropped,
-      5,
-      '%',
-    );
+    for (const run of DIRECTORY_RUNS) {
+      const d = await directoryFigures(browser, webDir, run);
+      const speakers = run.speakers!.toLocaleString('en');
+      const at = `directory (${speakers}${run.cpuRate! > 1 ? `, CPU ${run.cpuRate}×` : ''})`;
+      reportBudget(`${at}: tap 讲者检索 → first rows (median of 5)`, d.open, run.open, 'ms');
+      reportBudget(`${at}: longest frame, tap → list read and keyed`, d.longestFrame, 50, 'ms');
+      reportBudget(`${at}: longest frame, "/search" answered → keyed`, d.readingFrame, 50, 'ms');
+      if (!run.typing) continue;
+      reportBudget(`${at}: keystroke → suggestions (median of 20)`, d.keystroke, 50, 'ms');
+      if (run.cpuRate === 1) {
+        reportBudget(`${at}: dropped frames in a 3 s fling (median of 3)`, d.dropped, 5, '%');
+      }
+    }
   } finally {
     await browser?.close();
     await services?.close();

@@ -22,9 +22,24 @@ const FRAME_MS = 1000 / 60;
 
 export interface DirectoryFigures {
   open: Figure;
+  /** The longest gap between two frames from the tap until the list is read and keyed. */
+  longestFrame: Figure;
+  /** The same from the moment the "/search" answer has arrived. */
+  readingFrame: Figure;
   keystroke: Figure;
   dropped: Figure;
 }
+
+export interface DirectoryRun {
+  speakers?: number;
+  /** CDP CPU throttling, as a slow phone: 4 is four times slower than this machine. */
+  cpuRate?: number;
+  /** Also the keystrokes and the fling (else only the opening). */
+  typing?: boolean;
+}
+
+// Frames watched after the tap: the list read, grouped, drawn and its search keys worked out.
+const WATCH_FRAMES_MS = 8000;
 
 // 20 keystrokes of initials typed and taken back, each of which changes the first
 // suggestions shown (checked before measuring).
@@ -55,13 +70,39 @@ const WATCH = `(firstRow) => {
     }
     return undefined;
   };
+  // A suggestion's name is the first text of its row (its matched part drawn in a nested one).
+  const names = (box) =>
+    [...box.querySelectorAll('div[dir="auto"]')].filter(
+      (n) => !n.parentElement.closest('div[dir="auto"]') && n.previousElementSibling === null,
+    );
   m.shown = () => {
     const box = m.popup();
-    return box ? leaves(box).slice(0, ${SHOWN}).map((n) => n.textContent).join('|') : '';
+    return box ? names(box).slice(0, ${SHOWN}).map((n) => n.textContent).join('|') : '';
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).split('?')[0].endsWith('/search')) {
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === 4 && m.searchAt === undefined) m.searchAt = performance.now();
+      });
+    }
+    return open.call(this, method, url, ...rest);
   };
   document.addEventListener('touchstart', (e) => {
     if (m.tap !== undefined || !e.target.closest('[aria-label="讲者检索"]')) return;
     m.tap = e.timeStamp;
+    m.longest = 0;
+    m.reading = 0;
+    let last = performance.now();
+    const gaps = (t) => {
+      m.longest = Math.max(m.longest, t - last);
+      // Frames that waited for the answer's reading, grouping, drawing or keys.
+      if (m.searchAt !== undefined && t > m.searchAt) m.reading = Math.max(m.reading, t - last);
+      last = t;
+      if (t - m.tap < ${WATCH_FRAMES_MS}) requestAnimationFrame(gaps);
+      else m.watched = true;
+    };
+    requestAnimationFrame(gaps);
     const frame = () => {
       const row = document.querySelector('[role="button"][aria-label="' + firstRow + '"]');
       if (row && inView(row)) m.rows = performance.now();
@@ -93,20 +134,25 @@ async function freshPage(browser: Browser, url: string, firstRow: string): Promi
   return page;
 }
 
-async function openDirectory(page: Page, firstRow: string): Promise<number | undefined> {
+async function openDirectory(
+  page: Page,
+  firstRow: string,
+): Promise<{ rows?: number; longest?: number; reading?: number }> {
   await page.getByRole('button', { name: '讲者检索' }).first().tap();
-  await page.getByRole('button', { name: firstRow, exact: true }).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(100);
-  const { tap, rows } = (await page.evaluate('({ tap: __dir.tap, rows: __dir.rows })')) as {
-    tap?: number;
-    rows?: number;
-  };
-  return tap === undefined || rows === undefined ? undefined : rows - tap;
+  await page.getByRole('button', { name: firstRow, exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForFunction('__dir.watched === true', undefined, {
+    timeout: WATCH_FRAMES_MS + 30_000,
+  });
+  const { tap, rows, longest, reading } = (await page.evaluate(
+    '({ tap: __dir.tap, rows: __dir.rows, longest: __dir.longest, reading: __dir.reading })',
+  )) as { tap?: number; rows?: number; longest?: number; reading?: number };
+  const first = tap === undefined || rows === undefined ? undefined : rows - tap;
+  return { rows: first, longest, reading };
 }
 
 /** The first names the suggestions show for each text typed, in the order of `KEYS`. */
 function expectedShown(entries: ContactInfo[]): string[] {
-  const filter = new SpeakerFilter(entries);
+  const filter = new SpeakerFilter(entries).completeKeys();
   const all = entries.map((e) => e.value ?? '');
   let text = '';
   return KEYS.map((key) => {
@@ -218,34 +264,41 @@ async function fling(page: Page): Promise<Figure> {
 export async function directoryFigures(
   browser: Browser,
   webDir: string,
+  { speakers = DIRECTORY_SPEAKERS, cpuRate = 1, typing = true }: DirectoryRun = {},
 ): Promise<DirectoryFigures> {
-  const services = await startServices({
-    port: 0,
-    webDir,
-    speakers: DIRECTORY_SPEAKERS,
-    quiet: true,
-  });
+  const services = await startServices({ port: 0, webDir, speakers, quiet: true });
   try {
     const answer: unknown = await (await fetch(`${services.zuvoBaseUrl}/search`)).json();
     const entries = readSpeakerList(answer);
     const firstRow = entries[0]!.value!;
 
     const opens: number[] = [];
+    const longest: number[] = [];
+    const reading: number[] = [];
     let page: Page | undefined;
     for (let run = 0; run < OPEN_RUNS; run++) {
       await page?.context().close();
       page = await freshPage(browser, services.url, firstRow);
-      const ms = await openDirectory(page, firstRow);
-      if (ms !== undefined) opens.push(ms);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      const seen = await openDirectory(page, firstRow);
+      if (seen.rows !== undefined) opens.push(seen.rows);
+      if (seen.longest !== undefined) longest.push(seen.longest);
+      if (seen.reading !== undefined) reading.push(seen.reading);
     }
     const open: Figure =
       opens.length < OPEN_RUNS
         ? { na: `first rows not seen in ${OPEN_RUNS - opens.length} of ${OPEN_RUNS} runs` }
         : median(opens);
-    const keystroke = await keystrokes(page!, entries);
-    const dropped = await flings(page!);
+    const longestFrame: Figure =
+      longest.length < OPEN_RUNS ? { na: 'frames not watched in every run' } : median(longest);
+    const readingFrame: Figure =
+      reading.length < OPEN_RUNS ? { na: 'the answer not seen in every run' } : median(reading);
+    const skipped = { na: 'not measured in this run' };
+    const keystroke = typing ? await keystrokes(page!, entries) : skipped;
+    const dropped = typing && cpuRate === 1 ? await flings(page!) : skipped;
     await page!.context().close();
-    return { open, keystroke, dropped };
+    return { open, longestFrame, readingFrame, keystroke, dropped };
   } finally {
     await services.close();
   }

@@ -92,8 +92,9 @@ describe('accessibility checked by axe', () => {
     const box = page.getByPlaceholder('搜索专家姓名');
     await box.tap({ timeout: 30_000 });
     await page.keyboard.type('wzh', { delay: 30 });
-    // the one suggestion is a button named by its text
-    await button(page, '王泽辉')
+    // the one suggestion is a button named by its text: the name, then the hospital
+    await page
+      .getByRole('button', { name: /^王泽辉\s/ })
       .and(page.locator(':not([aria-label])'))
       .waitFor({ timeout: 5_000 });
     expect(await seriousViolations(page)).toEqual([]);

@@ -37,10 +37,12 @@ const topButton = (page: Page, name: string) => button(page, name).last();
 
 /**
  * A suggestion under the search box, as opposed to the list row of the same name: a button
- * named by its text, where a row carries its name as a label.
+ * named by its text (the name, then the hospital), where a row carries its name as a label.
  */
 const suggestion = (page: Page, name: string): Locator =>
-  button(page, name).and(page.locator(':not([aria-label])'));
+  page
+    .getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) })
+    .and(page.locator(':not([aria-label])'));
 
 async function top(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();

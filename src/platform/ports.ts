@@ -107,6 +107,11 @@ export interface KeyboardPort {
   inputFocusedOutside(target: unknown): boolean;
   /** Calls back each time the on-screen keyboard has been hidden; returns the unsubscribe. */
   onDidHide(listener: () => void): () => void;
+  /**
+   * Calls back with the height of the screen's bottom the keyboard covers (0 once hidden),
+   * each time it changes; returns the unsubscribe.
+   */
+  onCoverChange(listener: (covered: number) => void): () => void;
 }
 
 /** The application lifecycle as the platform names it. */

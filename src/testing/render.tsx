@@ -7,10 +7,17 @@ import type { ReactTestInstance } from 'react-test-renderer';
 export interface Rendered {
   findText(text: string): unknown;
   hasText(text: string): boolean;
+  /** How many elements show this text. */
+  countText(text: string): number;
   press(text: string): void;
   /** Whether an element with this accessibility label (aria-label on web) is shown. */
   hasLabel(label: string): boolean;
   pressLabel(label: string): void;
+  /** Whether the element with this accessibility label is marked selected. */
+  isSelected(label: string): boolean;
+  /** A press on the element with this test id (one with no text or label of its own). */
+  pressTestId(testId: string): void;
+  hasTestId(testId: string): boolean;
   /** How many elements carry this label (a looping carousel draws copies of its items). */
   countLabel(label: string): number;
   pressFirstLabel(label: string): void;
@@ -23,6 +30,8 @@ export interface Rendered {
   /** The text box with this placeholder gains or loses the focus. */
   focusInput(placeholder: string, focused?: boolean): void;
   typeInto(placeholder: string, text: string): void;
+  /** What the keyboard of the text box with this placeholder may change of the typed text. */
+  keyboardTraits(placeholder: string): { autoCapitalize: string; autoCorrect: boolean };
   unmount(): void;
 }
 
@@ -34,9 +43,16 @@ export function renderUi(ui: ReactElement): Rendered {
   return {
     findText: (text) => screen.getByText(text),
     hasText: (text) => screen.queryByText(text) !== null,
+    countText: (text) => screen.queryAllByText(text).length,
     press: (text) => fireEvent.press(screen.getByText(text)),
     hasLabel: (label) => screen.queryByLabelText(label) !== null,
     pressLabel: (label) => fireEvent.press(screen.getByLabelText(label)),
+    isSelected: (label) => {
+      const { props } = screen.getByLabelText(label);
+      return (props.accessibilityState?.selected ?? props['aria-selected']) === true;
+    },
+    hasTestId: (testId) => screen.queryByTestId(testId) !== null,
+    pressTestId: (testId) => fireEvent.press(screen.getByTestId(testId)),
     countLabel: (label) => screen.queryAllByLabelText(label).length,
     pressFirstLabel: (label) => fireEvent.press(screen.getAllByLabelText(label)[0]!),
     buttonTexts: () => screen.queryAllByRole('button').map(textOf),
@@ -46,6 +62,11 @@ export function renderUi(ui: ReactElement): Rendered {
       fireEvent(screen.getByPlaceholderText(placeholder), focused ? 'focus' : 'blur'),
     typeInto: (placeholder, text) =>
       fireEvent.changeText(screen.getByPlaceholderText(placeholder), text),
+    keyboardTraits: (placeholder) => {
+      const { autoCapitalize, autoCorrect } = screen.getByPlaceholderText(placeholder).props;
+      // The platforms' defaults: sentences, corrected.
+      return { autoCapitalize: autoCapitalize ?? 'sentences', autoCorrect: autoCorrect !== false };
+    },
     unmount,
   };
 }

@@ -3,15 +3,31 @@ import type { ReactElement } from 'react';
 
 import type { Rendered } from './render';
 
+// A text as the native presets find it: also when nested texts draw parts of it (a highlighted
+// match); the innermost element that holds all of it.
+const wholeText = (text: string) => (_: string, element: Element | null) =>
+  element?.textContent === text &&
+  ![...element.children].some((child) => child.textContent === text);
+
 // react-native-web renders to the DOM, so its twin is queried with the DOM testing library.
 export function renderUi(ui: ReactElement): Rendered {
   const { unmount } = render(ui);
   return {
-    findText: (text) => screen.getByText(text),
-    hasText: (text) => screen.queryByText(text) !== null,
-    press: (text) => fireEvent.click(screen.getByText(text)),
+    findText: (text) => screen.getByText(wholeText(text)),
+    hasText: (text) => screen.queryByText(wholeText(text)) !== null,
+    countText: (text) => screen.queryAllByText(wholeText(text)).length,
+    press: (text) => fireEvent.click(screen.getByText(wholeText(text))),
     hasLabel: (label) => screen.queryByLabelText(label) !== null,
     pressLabel: (label) => fireEvent.click(screen.getByLabelText(label)),
+    isSelected: (label) => {
+      const node = screen.getByLabelText(label);
+      return (
+        node.getAttribute('aria-selected') === 'true' ||
+        node.getAttribute('aria-current') === 'true'
+      );
+    },
+    hasTestId: (testId) => screen.queryByTestId(testId) !== null,
+    pressTestId: (testId) => fireEvent.click(screen.getByTestId(testId)),
     countLabel: (label) => screen.queryAllByLabelText(label).length,
     pressFirstLabel: (label) => fireEvent.click(screen.getAllByLabelText(label)[0]!),
     buttonTexts: () => screen.queryAllByRole('button').map((b) => b.textContent ?? ''),
@@ -32,6 +48,13 @@ export function renderUi(ui: ReactElement): Rendered {
       (focused ? fireEvent.focus : fireEvent.blur)(screen.getByPlaceholderText(placeholder)),
     typeInto: (placeholder, text) =>
       fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } }),
+    keyboardTraits: (placeholder) => {
+      const input = screen.getByPlaceholderText(placeholder);
+      return {
+        autoCapitalize: input.getAttribute('autocapitalize') ?? 'sentences',
+        autoCorrect: input.getAttribute('autocorrect') !== 'off',
+      };
+    },
     unmount,
   };
 }

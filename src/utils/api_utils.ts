@@ -16,7 +16,7 @@ import type {
   RegisterRequest,
   SmsCodeRequest,
 } from './api/app_api';
-import { readHomeCards, readSpeakerList } from './api/content_answers';
+import { readHomeCards, readSpeakerListInSlices } from './api/content_answers';
 import { readInnerAds, readLaunchAd, readUpdateInfo } from './api/update_answers';
 import { Http, type HttpModel } from './base_tools/http_utils';
 import { selfHandledOption, type RequestOption } from './base_tools/http/request_options';
@@ -76,7 +76,7 @@ class ApiService implements AppApi {
     readHomeCards(await getBody('/index', this.zuvoRequestOption));
 
   readonly speakers = async (): Promise<ContactInfo[]> =>
-    readSpeakerList(await getBody('/search', this.zuvoRequestOption));
+    readSpeakerListInSlices(await getBody('/search', this.zuvoRequestOption));
 
   readonly sendSmsCode = async ({ mobile, smsmode }: SmsCodeRequest): Promise<void> => {
     await postAccount('/sys/sms', { mobile, smsmode, userType: 1 });

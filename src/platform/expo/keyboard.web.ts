@@ -16,4 +16,17 @@ export const expoKeyboard: KeyboardPort = {
     return field !== null && !(target instanceof Node && field.contains(target));
   },
   onDidHide: () => () => {},
+  // Mobile browsers shrink only the visual viewport for the keyboard.
+  onCoverChange(listener) {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!viewport) return () => {};
+    const update = () =>
+      listener(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  },
 };

@@ -203,7 +203,17 @@ export class FakeKeyboard implements KeyboardPort {
   }
   /** Plays the keyboard being hidden by the user. */
   hideByUser() {
+    this.cover(0);
     for (const l of [...this.listeners]) l();
+  }
+  private readonly coverListeners = new Set<(covered: number) => void>();
+  onCoverChange(listener: (covered: number) => void) {
+    this.coverListeners.add(listener);
+    return () => void this.coverListeners.delete(listener);
+  }
+  /** Plays the keyboard covering this much of the screen's bottom (0: hidden). */
+  cover(height: number) {
+    for (const l of [...this.coverListeners]) l(height);
   }
 }
 

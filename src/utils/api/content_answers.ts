@@ -3,6 +3,7 @@
 import { ContactInfo } from '../../models/contact_model';
 import { HomeCardModel } from '../../models/home_card_model';
 import { isJsonObject } from '../json_kinds';
+import { mapInSlices, type SliceScheduler } from '../slices';
 
 /**
  * The cards of an "/index" answer, which arrives as text, all read before any is used.
@@ -26,18 +27,37 @@ export function readHomeCards(body: unknown): HomeCardModel[] | undefined {
  * answer or one without "suggestions" is an empty list; any other shape throws.
  */
 export function readSpeakerList(body: unknown): ContactInfo[] {
+  return speakerItems(body)
+    .map(readSpeaker)
+    .filter((e) => e !== null);
+}
+
+function speakerItems(body: unknown): unknown[] {
   if (body === undefined || body === null || body === '') return [];
   if (!isJsonObject(body)) throw new TypeError('the speaker list must be a JSON object');
   const list = body.suggestions;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError('"suggestions" must be a list');
-  const entries: ContactInfo[] = [];
-  for (const item of list) {
-    const entry = ContactInfo.fromJson(item);
-    // A null element is no speaker; it is passed over rather than failing the list.
-    if (!entry) continue;
-    entry.firstkey = ContactInfo.tagOf(entry.firstkey);
-    entries.push(entry);
-  }
-  return entries;
+  return list;
+}
+
+// A null element is no speaker; it is passed over rather than failing the list.
+function readSpeaker(item: unknown): ContactInfo | null {
+  const entry = ContactInfo.fromJson(item);
+  if (entry) entry.firstkey = ContactInfo.tagOf(entry.firstkey);
+  return entry;
+}
+
+/** From this many speakers on, the list is read in slices between frames. */
+export const SLICED_SPEAKERS = 2000;
+
+/** `readSpeakerList`, in slices between frames for a long list. */
+export async function readSpeakerListInSlices(
+  body: unknown,
+  schedule?: SliceScheduler,
+): Promise<ContactInfo[]> {
+  const items = speakerItems(body);
+  if (items.length < SLICED_SPEAKERS) return readSpeakerList(body);
+  const read = await mapInSlices(items, readSpeaker, schedule);
+  return read.filter((e) => e !== null);
 }

@@ -3,6 +3,8 @@ import {
   clampOffset,
   layoutDirectory,
   offsetOfTag,
+  indexMarks,
+  indexSlot,
   pinnedHeaderAt,
   slotAt,
 } from './discover_layout';
@@ -63,17 +65,22 @@ describe('the pinned header', () => {
   const layout = layoutDirectory(entries('B', 'B', 'C', 'D'));
 
   it.each([
-    [0, 'B', 0],
-    [-20, 'B', 0],
-    [50, 'B', 0],
-    [100, 'B', 0],
-    [120, 'B', -20],
-    [139, 'B', -39],
-    [140, 'C', 0],
-    [200, 'C', -10],
-    [400, 'D', 0],
-  ])('at offset %p shows %p pushed by %p', (offset, tag, shift) => {
-    expect(pinnedHeaderAt(layout, offset)).toEqual({ tag, shift });
+    [0, 'B', 0, 0],
+    [-20, 'B', 0, 0],
+    [50, 'B', 0, 0],
+    [100, 'B', 0, 0],
+    [120, 'B', 0, -20],
+    [139, 'B', 0, -39],
+    [140, 'C', 1, 0],
+    [200, 'C', 1, -10],
+    [400, 'D', 2, 0],
+  ])('at offset %p shows %p (group %p) pushed by %p', (offset, tag, group, shift) => {
+    expect(pinnedHeaderAt(layout, offset)).toEqual({ tag, group, shift });
+  });
+
+  it('tells the runs of one tag apart', () => {
+    const runs = layoutDirectory(entries('A', 'B', 'A'));
+    expect(pinnedHeaderAt(runs, runs.groups[2]!.offset)).toMatchObject({ tag: 'A', group: 2 });
   });
 
   it('shows the first group from the start, whatever its tag', () => {
@@ -103,4 +110,33 @@ it.each([
   [10, 18, 0, -1],
 ])('a finger at %p over slots of %p (%p of them) is on slot %p', (y, slot, count, i) => {
   expect(slotAt(y, slot, count)).toBe(i);
+});
+
+describe('the index bar', () => {
+  const drawn = (count: number, space: number) =>
+    indexMarks(count, indexSlot(space, count))
+      .map((m) => (m === 'tag' ? 'T' : m === 'dot' ? '.' : '_'))
+      .join('');
+
+  it.each([
+    ['every tag at their full height', 5, 500, 'TTTTT'],
+    ['every tag down to 16 px each', 5, 80, 'TTTTT'],
+    ['every other tag with a dot between under 16 px', 7, 7 * 15, 'T.T.T.T'],
+    [
+      'as many tags as are readable: 33 entries of 8.4 px',
+      33,
+      277,
+      'T.T.T.T.T.T.T.T.T.T.T.T.T.T.T.T.T',
+    ],
+    ['every third tag under 8 px', 7, 7 * 7, 'T._T._T'],
+    ['nothing for no entries', 0, 300, ''],
+  ])('draws %s', (_, count, space, marks) => {
+    expect(drawn(count, space)).toBe(marks);
+  });
+
+  it('keeps a slot per entry, so that a drag reaches every one', () => {
+    const slot = indexSlot(277, 33);
+    const reached = new Set(Array.from({ length: 277 }, (_, y) => slotAt(y, slot, 33)));
+    expect(reached.size).toBe(33);
+  });
 });

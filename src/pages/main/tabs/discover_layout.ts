@@ -74,6 +74,8 @@ export function clampOffset(offset: number, total: number, viewport: number): nu
 
 export interface PinnedHeader {
   tag: string;
+  /** Which group (and index bar entry) is at the top. */
+  group: number;
   /** Zero or negative: how far the next group's header has pushed the pinned one up. */
   shift: number;
 }
@@ -91,11 +93,40 @@ export function pinnedHeaderAt(layout: DirectoryLayout, scrollY: number): Pinned
   }
   const next = groups[lo + 1];
   const gap = next ? next.offset - scrollY - HEADER_HEIGHT : 0;
-  return { tag: groups[lo]!.tag, shift: Math.max(-HEADER_HEIGHT, Math.min(0, gap)) };
+  return {
+    tag: groups[lo]!.tag,
+    group: lo,
+    shift: Math.max(-HEADER_HEIGHT, Math.min(0, gap)),
+  };
 }
 
 /** The index bar entry under a finger `y` from the bar's top, with `count` slots of `slot` each. */
 export function slotAt(y: number, slot: number, count: number): number {
   if (count === 0 || slot <= 0) return -1;
   return Math.max(0, Math.min(count - 1, Math.floor(y / slot)));
+}
+
+/** The tallest an index bar entry is drawn, and the least at which its tag stays readable. */
+export const INDEX_SLOT = 18;
+export const READABLE_SLOT = 16;
+
+/** How tall each of `count` index bar entries is in a bar of `space`. */
+export function indexSlot(space: number, count: number): number {
+  return count > 0 && space > 0 ? Math.min(INDEX_SLOT, space / count) : INDEX_SLOT;
+}
+
+export type IndexMark = 'tag' | 'dot' | 'none';
+
+/**
+ * What each index bar entry draws. Entries too short to read show every other tag (every
+ * third, and so on, as needed) with a dot between, as phone contact lists do; each entry
+ * keeps its own slot, so a drag still reaches all of them.
+ */
+export function indexMarks(count: number, slot: number): IndexMark[] {
+  const step = slot >= READABLE_SLOT ? 1 : Math.ceil(READABLE_SLOT / slot);
+  return Array.from({ length: count }, (_, i) => {
+    const at = i % step;
+    if (at === 0) return 'tag';
+    return at === step >> 1 && step > 1 ? 'dot' : 'none';
+  });
 }

@@ -2,6 +2,8 @@ import type { RouteOverride } from '../../../../services/scenario';
 import { generateSpeakers } from '../../../../services/speaker_generator';
 import { ContactInfo } from '../../../models/contact_model';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { fakeApi } from '../../../testing/fake_api';
+import { readSpeakerList } from '../../../utils/api/content_answers';
 import { appServicesForTests } from '../../../testing/app_services';
 import { ApiUtils } from '../../../utils/api_utils';
 import { DiscoverState } from './discover_state';
@@ -31,7 +33,7 @@ describe('loading the directory', () => {
     expect(state.suggestions.map((s) => s.value)).toEqual(generateSpeakers(40).map((s) => s.value));
     expect(state.suggestions[0]!.appurl).toMatch(`${running().url}/pages/speaker/`);
     expect(state.layout.groups[0]!.tag).toBe(state.suggestions[0]!.firstkey);
-    expect(state.pinned.header).toEqual({ tag: state.layout.groups[0]!.tag, shift: 0 });
+    expect(state.pinned.header).toEqual({ tag: state.layout.groups[0]!.tag, group: 0, shift: 0 });
     expect(fakes.toast.shown).toEqual([]);
   });
 
@@ -89,5 +91,33 @@ describe('loading the directory', () => {
         .requests()
         .filter((r) => r.path === '/api/zuvo/search'),
     ).toHaveLength(1);
+  });
+});
+
+describe('rows first, search keys behind', () => {
+  it('shows the rows before the keys, and answers by initials once they are there', async () => {
+    const slices: (() => boolean)[] = [];
+    const body = { suggestions: [{ value: '王重阳', firstkey: 'W' }, { value: '赵银行' }] };
+    const state = new DiscoverState(
+      fakeApi({ speakers: async () => readSpeakerList(body) }),
+      (slice) => void slices.push(slice),
+    );
+    const redraws: string[] = [];
+    state.subscribe(() =>
+      redraws.push(state.loading ? 'loading' : state.filter.ready ? 'keys' : 'rows'),
+    );
+    const done = state.loadData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.loading).toBe(false);
+    expect(state.suggestions.map((s) => s.value)).toEqual(['王重阳', '赵银行']);
+    const early = state.itemFilter;
+    expect(early('wcy', state.suggestions)).toEqual([]);
+    expect(early('银行', state.suggestions).map((s) => s.value)).toEqual(['赵银行']);
+
+    while (!slices.shift()!());
+    await done;
+    expect(state.itemFilter).not.toBe(early);
+    expect(state.itemFilter('wcy', state.suggestions).map((s) => s.value)).toEqual(['王重阳']);
+    expect(redraws).toEqual(['loading', 'rows', 'keys']);
   });
 });

@@ -4,7 +4,7 @@ import { fakeApi } from '../../../testing/fake_api';
 import { act, mountScreen, settle, standIn } from '../../../testing/screen_kit';
 import { readSpeakerList } from '../../../utils/api/content_answers';
 import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
-import { pinyinInitials } from './speaker_filter';
+import { pinyinInitials } from '../../../utils/chinese/name_reading';
 import { DiscoverView } from './discover_view';
 
 const speakers = generateSpeakers(30).map(({ id: _id, ...entry }) => ({

@@ -1,5 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,6 +31,7 @@ import { UrlUtils } from '../../../utils/base_tools/url_utils';
 import {
   MyTextField,
   NoItemsFound,
+  POPUP_ITEM_HEIGHT,
   PopupListItemWidget,
   SearchWidget,
 } from '../../../utils/base_tools/widgets/base_search';
@@ -34,11 +43,12 @@ import {
   itemLength,
   offsetOfTag,
   type DirectoryItem,
+  type DirectoryLayout,
   type IndexBarEntry,
 } from './discover_layout';
 import { useBackGuard } from '../../../navigation/use_back_guard';
 import { DiscoverState, type PinnedHeaderState } from './discover_state';
-import { IndexBar, IndexHint } from './index_bar';
+import { BAR_TOUCH_WIDTH, IndexBar, IndexHint } from './index_bar';
 
 /** The speaker directory: a search field over the grouped list with its index bar. */
 export function DiscoverView({ navigation }: PageProps<'discover'>) {
@@ -86,8 +96,9 @@ function DirectoryContent({ state, navigation }: { state: DiscoverState; navigat
     <View style={styles.fill}>
       <SearchWidget<ContactInfo>
         dataList={state.suggestions}
-        itemFilter={state.filter.filter}
+        itemFilter={state.itemFilter}
         listContainerHeight={screen.height / 4}
+        itemHeight={POPUP_ITEM_HEIGHT}
         hideSearchBoxWhenItemSelected={false}
         searchBoxBuilder={MyTextField}
         popupListItemBuilder={PopupListItemWidget}
@@ -96,25 +107,38 @@ function DirectoryContent({ state, navigation }: { state: DiscoverState; navigat
         onItemSelected={open}
       />
       <View style={styles.divider} />
-      <AzList state={state} onOpen={open} />
+      <AzList state={state} layout={state.layout} onOpen={open} />
     </View>
   );
 }
 
-function AzList({ state, onOpen }: { state: DiscoverState; onOpen: (e: ContactInfo) => void }) {
-  const { layout } = state;
+// Drawn again only for another layout, not when the search keys arrive.
+const AzList = memo(function AzList({
+  state,
+  layout,
+  onOpen,
+}: {
+  state: DiscoverState;
+  layout: DirectoryLayout;
+  onOpen: (e: ContactInfo) => void;
+}) {
   const list = useRef<FlatList<DirectoryItem>>(null);
   const [viewport, setViewport] = useState(0);
   const [hint, setHint] = useState<string | null>(null);
 
-  const jump = (entry: IndexBarEntry) => {
-    setHint(entry.label);
-    const offset = offsetOfTag(layout, entry.tag);
-    if (offset === undefined) return;
-    const target = clampOffset(offset, layout.total, viewport);
-    list.current?.scrollToOffset({ offset: target, animated: false });
-    state.onScroll(target);
-  };
+  const jump = useCallback(
+    (entry: IndexBarEntry) => {
+      setHint(entry.label);
+      const offset = offsetOfTag(layout, entry.tag);
+      if (offset === undefined) return;
+      const target = clampOffset(offset, layout.total, viewport);
+      list.current?.scrollToOffset({ offset: target, animated: false });
+      state.onScroll(target);
+    },
+    [layout, viewport, state],
+  );
+  const release = useCallback(() => setHint(null), []);
+
   // Stable, so that a scroll renders only the rows that come into the window.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<DirectoryItem>) =>
@@ -154,11 +178,26 @@ function AzList({ state, onOpen }: { state: DiscoverState; onOpen: (e: ContactIn
       />
       <PinnedHeader pinned={state.pinned} />
       <GestureHandlerRootView style={styles.rail}>
-        <IndexBar entries={layout.indexBar} onTouch={jump} onRelease={() => setHint(null)} />
+        <CurrentIndexBar
+          pinned={state.pinned}
+          entries={layout.indexBar}
+          onTouch={jump}
+          onRelease={release}
+        />
       </GestureHandlerRootView>
       {hint !== null ? <IndexHint tag={hint} /> : null}
     </View>
   );
+});
+
+// Redrawn when another group reaches the top, not on every scrolled pixel.
+function CurrentIndexBar({
+  pinned,
+  ...bar
+}: { pinned: PinnedHeaderState } & Omit<Parameters<typeof IndexBar>[0], 'current'>) {
+  const group = () => pinned.header?.group ?? -1;
+  const current = useSyncExternalStore(pinned.subscribe, group, group);
+  return <IndexBar {...bar} current={current} />;
 }
 
 function PinnedHeader({ pinned }: { pinned: PinnedHeaderState }) {
@@ -224,7 +263,7 @@ const styles = StyleSheet.create({
   divider: { height: 0 },
   listArea: { flex: 1, overflow: 'hidden' },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
-  rail: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 24 },
+  rail: { position: 'absolute', top: 0, bottom: 0, right: 0, width: BAR_TOUCH_WIDTH },
   sus: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',
@@ -237,7 +276,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingRight: 32,
+    paddingRight: BAR_TOUCH_WIDTH,
   },
   avatar: {
     width: 36,

@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { slotAt, type IndexBarEntry } from './discover_layout';
-
-const SLOT_HEIGHT = 18;
+import { HIGHLIGHT_COLOR, PRIMARY_COLOR } from '../../../utils/base_tools/widgets/base_search';
+import { indexMarks, indexSlot, slotAt, type IndexBarEntry } from './discover_layout';
 
 type Touched = { i: number; entry: IndexBarEntry } | undefined;
 
@@ -39,20 +38,34 @@ class BarTouches {
     this.handlers.onRelease();
   }
 }
+/** The width a finger can touch; the tags are drawn in the right part of it. */
+export const BAR_TOUCH_WIDTH = 44;
 const BAR_WIDTH = 24;
 
 export interface IndexBarProps {
   entries: readonly IndexBarEntry[];
+  /** The entry of the group at the top of the list, drawn highlighted; -1 for none. */
+  current: number;
   /** The finger is on this entry (again on every entry it moves over). */
   onTouch(entry: IndexBarEntry): void;
   onRelease(): void;
 }
 
-/** The tags along the right edge; touching or dragging along them reports the entry under the finger. */
-export function IndexBar({ entries, onTouch, onRelease }: IndexBarProps) {
+/**
+ * The tags along the right edge; touching or dragging along them reports the entry under the
+ * finger. The whole rail answers touches: above the first entry is the first, below the last
+ * the last.
+ */
+export const IndexBar = memo(function IndexBar({
+  entries,
+  current,
+  onTouch,
+  onRelease,
+}: IndexBarProps) {
   const [space, setSpace] = useState(0);
-  const slot =
-    entries.length > 0 && space > 0 ? Math.min(SLOT_HEIGHT, space / entries.length) : SLOT_HEIGHT;
+  const slot = indexSlot(space, entries.length);
+  const top = Math.max(0, (space - slot * entries.length) / 2);
+  const marks = useMemo(() => indexMarks(entries.length, slot), [entries.length, slot]);
   const [touches] = useState(() => new BarTouches());
   useEffect(() => {
     touches.setHandlers({ onTouch, onRelease });
@@ -60,7 +73,7 @@ export function IndexBar({ entries, onTouch, onRelease }: IndexBarProps) {
 
   const gesture = useMemo(() => {
     const at = (y: number) => {
-      const i = slotAt(y, slot, entries.length);
+      const i = slotAt(y - top, slot, entries.length);
       return i < 0 ? undefined : { i, entry: entries[i]! };
     };
     const pan = Gesture.Pan()
@@ -74,32 +87,43 @@ export function IndexBar({ entries, onTouch, onRelease }: IndexBarProps) {
       .onBegin((e) => touches.begin('tap', at(e.y)))
       .onFinalize(() => touches.end('tap'));
     return Gesture.Simultaneous(pan, tap);
-  }, [entries, slot, touches]);
+  }, [entries, slot, top, touches]);
 
   const onLayout = (e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.height);
   return (
-    <View style={styles.rail} onLayout={onLayout} pointerEvents="box-none">
-      <GestureDetector gesture={gesture}>
-        <View style={styles.bar} collapsable={false}>
-          {entries.map((entry, i) => (
-            <View
-              key={i}
-              style={[styles.slot, { height: slot }]}
-              accessible
-              accessibilityRole="button"
-              accessibilityLabel={entry.tag}
-              onAccessibilityTap={() => {
-                onTouch(entry);
-                onRelease();
-              }}
-            >
-              <Text style={styles.label} numberOfLines={1}>
-                {entry.label}
-              </Text>
-            </View>
-          ))}
-        </View>
-      </GestureDetector>
+    <GestureDetector gesture={gesture}>
+      <View testID="index-bar" style={styles.rail} onLayout={onLayout} collapsable={false}>
+        <View style={{ height: top }} />
+        {entries.map((entry, i) => (
+          <View
+            key={i}
+            style={[styles.slot, { height: slot }]}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={entry.tag}
+            {...currentMark(i === current)}
+            onAccessibilityTap={() => {
+              onTouch(entry);
+              onRelease();
+            }}
+          >
+            <Mark mark={marks[i]!} label={entry.label} current={i === current} />
+          </View>
+        ))}
+      </View>
+    </GestureDetector>
+  );
+});
+
+function Mark({ mark, label, current }: { mark: string; label: string; current: boolean }) {
+  if (mark === 'dot') return <View style={[styles.dot, current && styles.currentDot]} />;
+  if (mark === 'none') return null;
+  return (
+    // Drawn over its slot's edges when the slots are short: only every other tag is drawn then.
+    <View style={styles.labelBox} pointerEvents="none">
+      <Text style={[styles.label, current && styles.current]} numberOfLines={1}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -115,18 +139,35 @@ export function IndexHint({ tag }: { tag: string }) {
   );
 }
 
+// A button cannot carry aria-selected on the web; there the group in view is aria-current.
+const currentMark = (current: boolean): object =>
+  Platform.OS === 'web'
+    ? { 'aria-current': current ? 'true' : undefined }
+    : { 'aria-selected': current };
+
 const styles = StyleSheet.create({
-  rail: {
+  rail: { flex: 1, width: BAR_TOUCH_WIDTH },
+  slot: { alignItems: 'flex-end', justifyContent: 'center', overflow: 'visible' },
+  labelBox: {
     position: 'absolute',
     right: 0,
-    top: 0,
-    bottom: 0,
     width: BAR_WIDTH,
+    height: 16,
+    top: '50%',
+    marginTop: -8,
+    alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { width: BAR_WIDTH },
-  slot: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, color: '#666' },
+  label: { fontSize: 12, lineHeight: 16, color: '#666' },
+  current: { color: HIGHLIGHT_COLOR, fontWeight: 'bold' },
+  dot: {
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#999',
+    marginRight: (BAR_WIDTH - 4) / 2,
+  },
+  currentDot: { backgroundColor: PRIMARY_COLOR },
   hintLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hint: {
     width: 80,

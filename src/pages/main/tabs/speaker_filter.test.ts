@@ -1,14 +1,32 @@
 import { ContactInfo } from '../../../models/contact_model';
-import { pinyinInitials, SpeakerFilter } from './speaker_filter';
+import type { SliceScheduler } from '../../../utils/slices';
+import { SpeakerFilter } from './speaker_filter';
+import { pinyinInitials } from '../../../utils/chinese/name_reading';
 
 describe('pinyin initials', () => {
   it.each([
+    // Words after the surname keep their reading.
+    ['王重阳', 'wcy'],
+    ['黄重生', 'hcs'],
+    ['韩重庆', 'hcq'],
+    ['赵银行', 'zyh'],
+    ['曾重阳', 'zcy'],
+    // Polyphonic surnames read as surnames.
     ['曾志伟', 'zzw'],
     ['单田芳', 'stf'],
     ['解晓东', 'xxd'],
     ['仇小平', 'qxp'],
     ['查良镛', 'zly'],
     ['区志强', 'ozq'],
+    ['区长林', 'ocl'],
+    ['朴正民', 'pzm'],
+    // ...but a given name's character never does.
+    ['王单', 'wd'],
+    // Compound surnames.
+    ['欧阳晓岚', 'oyxl'],
+    ['诸葛亮', 'zgl'],
+    ['司马健', 'smj'],
+    // Traditional characters, other scripts, no reading.
     ['張偉明', 'zwm'],
     ['陳麗華', 'clh'],
     ['Michael Chen', 'Michael Chen'],
@@ -28,8 +46,10 @@ describe('the directory filter', () => {
     new ContactInfo({ value: 'Anna Li', pinyin: 'anna li' }),
     new ContactInfo({ pinyin: 'wuming' }),
     new ContactInfo({ value: '解晓东', pinyin: 'xiexiaodong' }),
+    new ContactInfo({ value: '王重阳', pinyin: 'wangzhongyang' }),
+    new ContactInfo({ value: '陳麗華', pinyin: 'chenlihua' }),
   ];
-  const filter = new SpeakerFilter(entries);
+  const filter = new SpeakerFilter(entries).completeKeys();
   const names = (query: string) => filter.filter(query, entries).map((e) => e.value);
 
   it.each([
@@ -37,22 +57,68 @@ describe('the directory filter', () => {
     ['by pinyin', 'tianf', ['单田芳']],
     ['by initials of a surname read as a surname', 'zz', ['曾志伟']],
     ['by the initials of 单', 'stf', ['单田芳']],
-    ['by the initials of 解', 'xx', ['解晓东']],
+    ['by the initials of a word in the given name', 'wcy', ['王重阳']],
+    ['by the server pinyin, however it reads', 'zhongyang', ['王重阳']],
     ['by the initials of a traditional name', 'zwm', ['張偉明']],
     ['by a traditional name as typed', '張偉', ['張偉明']],
-    ['not by a simplified form of a traditional name', '张伟', []],
-    ['in list order when several match', 'i', ['曾志伟', '单田芳', 'Anna Li', '解晓东']],
+    ['by a simplified query for a traditional name', '陈丽华', ['陳麗華']],
+    ['by a traditional query for a traditional name', '陳麗', ['陳麗華']],
+    ['in list order when several match', 'i', ['曾志伟', '单田芳', 'Anna Li', '解晓东', '陳麗華']],
     ['with a trailing blank only where a blank follows', 'Anna ', ['Anna Li']],
     ['with a trailing blank that no key has', 'zz ', []],
-    ['case-sensitively: upper case finds no lower-case pinyin', 'ZZ', []],
-    ['case-sensitively in a Latin name', 'anna', ['Anna Li']],
+    ['without case in pinyin, as a phone keyboard capitalises', 'Wang', ['王重阳']],
+    ['without case in initials', 'ZZW', ['曾志伟']],
+    ['without case in a Latin name', 'anna', ['Anna Li']],
     ['never an entry without a name, whatever its pinyin', 'wuming', []],
+    ['never across two keys', 'weishan', []],
+    ['never for a query holding the key separator', '\u0000', []],
   ])('finds %s', (_, query, found) => {
     expect(names(query)).toEqual(found);
   });
 
-  it('works out initials for entries outside the loaded list too', () => {
+  it('works out keys for entries outside the loaded list too', () => {
     const stranger = new ContactInfo({ value: '仇建国' });
     expect(filter.filter('qjg', [stranger])).toEqual([stranger]);
+  });
+});
+
+describe('keys worked out in slices', () => {
+  const entries = ['王重阳', '赵银行', '曾志伟', '区长林'].map(
+    (value) => new ContactInfo({ value }),
+  );
+
+  it('finds by name before the keys are there, and by initials once they are', async () => {
+    const filter = new SpeakerFilter(entries);
+    const slices: (() => boolean)[] = [];
+    const manual: SliceScheduler = (slice) => void slices.push(slice);
+    const ready = filter.computeKeys(manual);
+    expect(filter.filter('银行', entries).map((e) => e.value)).toEqual(['赵银行']);
+    expect(filter.filter('zyh', entries)).toEqual([]);
+
+    // A clock that runs out after every read: one batch per slice.
+    let t = 0;
+    expect(filter.computeSlice(1, () => (t += 10))).toBe(true);
+    slices[0]!();
+    await ready;
+    expect(filter.filter('zyh', entries).map((e) => e.value)).toEqual(['赵银行']);
+  });
+
+  it('stops a slice when its time is up and goes on where it stopped', () => {
+    const many = Array.from({ length: 40 }, (_, i) => new ContactInfo({ value: `王重阳${i}` }));
+    const filter = new SpeakerFilter(many);
+    let t = 0;
+    const clock = () => (t += 5);
+    expect(filter.computeSlice(1, clock)).toBe(false);
+    expect(filter.filter('wcy', many)).toHaveLength(16);
+    expect(filter.computeSlice(1, clock)).toBe(false);
+    expect(filter.computeSlice(1, clock)).toBe(true);
+    expect(filter.filter('wcy', many)).toHaveLength(40);
+  });
+
+  it('resolves between frames with the default scheduler', async () => {
+    const filter = new SpeakerFilter(entries);
+    await filter.computeKeys();
+    expect(filter.ready).toBe(true);
+    expect(filter.filter('ocl', entries).map((e) => e.value)).toEqual(['区长林']);
   });
 });

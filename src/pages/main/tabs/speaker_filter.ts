@@ -1,79 +1,108 @@
-// The directory's search: a query matches a name, its pinyin or the pinyin initials of the name.
-import { Converter } from 'opencc-js/t2cn';
-import { pinyin } from 'pinyin-pro';
+// The directory's search: a query matches a name, its pinyin or the pinyin initials of the name,
+// simplified and without case. The search keys are worked out once per loaded list, in slices.
+import type { ContactInfo } from '../../../models/contact_model';
+import { fold, foldQuery, initialsOf, readName } from '../../../utils/chinese/name_reading';
+import { betweenFrames, SLICE_MS, type SliceScheduler } from '../../../utils/slices';
 
-import { OTHER_TAG, type ContactInfo } from '../../../models/contact_model';
+// Between the parts of one key; a query never holds it, so no match spans two parts.
+const SEP = '\u0000';
 
-const toSimplified = Converter({ from: 't', to: 'cn' });
-
-// CJK ideograph blocks: a character in here with no reading is filed under "#".
-const HAN_RANGES: readonly [number, number][] = [
-  [0x3400, 0x4dbf],
-  [0x4e00, 0x9fff],
-  [0xf900, 0xfaff],
-  [0x20000, 0x2ebef],
-  [0x30000, 0x3134f],
-];
-
-function isHan(char: string): boolean {
-  const code = char.codePointAt(0) ?? 0;
-  return HAN_RANGES.some(([from, to]) => code >= from && code <= to);
-}
-
-/**
- * First letters of the name's tone-less pinyin, read word by word with the first character
- * as a surname (单 shan, 曾 zeng); characters that are not Chinese stay as they are.
- */
-export function pinyinInitials(name: string): string {
-  if (name === '') return '';
-  const syllables = pinyin(toSimplified(name), {
-    mode: 'surname',
-    surname: 'head',
-    toneType: 'none',
-    type: 'all',
-  });
-  let out = '';
-  for (const s of syllables) {
-    if (s.isZh && s.pinyin !== '') out += s.pinyin.charAt(0).toLowerCase();
-    else out += isHan(s.origin) ? OTHER_TAG : s.origin;
-  }
-  return out;
-}
-
-/** Whether the query is in the entry's name, its pinyin or the name's initials. */
-export function speakerMatches(query: string, entry: ContactInfo, initials: string): boolean {
+/** Everything a query is looked for in, as one text. */
+export function searchKeyOf(entry: ContactInfo): string | undefined {
   const name = entry.value;
-  if (name === undefined) return false;
-  return (
-    name.includes(query) ||
-    (entry.pinyin !== undefined && entry.pinyin.includes(query)) ||
-    initials.includes(query)
-  );
+  if (name === undefined) return undefined;
+  const { simplified, readings } = readName(name);
+  const parts = [fold(simplified)];
+  if (simplified !== name) parts.push(fold(name));
+  if (entry.pinyin !== undefined) parts.push(fold(entry.pinyin));
+  parts.push(fold(initialsOf(readings)));
+  return parts.join(SEP);
+}
+
+// Before its key is ready an entry is found by what it has without one.
+function provisionalKeyOf(entry: ContactInfo): string | undefined {
+  if (entry.value === undefined) return undefined;
+  return entry.pinyin === undefined
+    ? fold(entry.value)
+    : fold(entry.value) + SEP + fold(entry.pinyin);
 }
 
 /**
- * A filter over one loaded list whose initials are worked out once, here. The query is taken
- * as typed: untrimmed and case-sensitive.
+ * A filter over one loaded list. Its keys are worked out in slices (`computeKeys`) or all at
+ * once (`completeKeys`); until then an entry is found by its name and pinyin only.
  */
 export class SpeakerFilter {
-  private readonly initials = new Map<ContactInfo, string>();
+  private readonly keys: (string | undefined)[];
+  private readonly index = new Map<ContactInfo, number>();
+  private computed = 0;
+  private readonly foreign = new Map<ContactInfo, string | undefined>();
 
   constructor(readonly entries: readonly ContactInfo[]) {
-    for (const entry of entries) {
-      if (entry.value !== undefined) this.initials.set(entry, pinyinInitials(entry.value));
-    }
+    this.keys = new Array<string | undefined>(entries.length);
+    entries.forEach((entry, i) => this.index.set(entry, i));
   }
 
-  initialsOf(entry: ContactInfo): string {
-    let initials = this.initials.get(entry);
-    if (initials === undefined) {
-      // An entry from outside the loaded list: worked out on first use, then kept.
-      initials = entry.value === undefined ? '' : pinyinInitials(entry.value);
-      this.initials.set(entry, initials);
-    }
-    return initials;
+  get ready(): boolean {
+    return this.computed >= this.entries.length;
   }
 
-  readonly filter = (query: string, list: readonly ContactInfo[]): ContactInfo[] =>
-    list.filter((entry) => speakerMatches(query, entry, this.initialsOf(entry)));
+  /** Works out keys for about `ms`; true once every key is there. */
+  computeSlice(ms = SLICE_MS, now: () => number = Date.now): boolean {
+    const until = now() + ms;
+    const { entries, keys } = this;
+    while (this.computed < entries.length) {
+      // A clock read per 16 names: a name takes some 15 µs.
+      const end = Math.min(entries.length, this.computed + 16);
+      for (let i = this.computed; i < end; i++) keys[i] = searchKeyOf(entries[i]!);
+      this.computed = end;
+      if (now() >= until) break;
+    }
+    return this.ready;
+  }
+
+  completeKeys(): this {
+    while (!this.computeSlice(Infinity));
+    return this;
+  }
+
+  /** Every key in slices between frames; resolves once they are all there. */
+  computeKeys(schedule: SliceScheduler = betweenFrames): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    return new Promise((resolve) =>
+      schedule(() => {
+        const done = this.computeSlice();
+        if (done) resolve();
+        return done;
+      }),
+    );
+  }
+
+  private keyOf(entry: ContactInfo): string | undefined {
+    const i = this.index.get(entry);
+    if (i !== undefined) return i < this.computed ? this.keys[i] : provisionalKeyOf(entry);
+    // An entry from outside the loaded list: worked out on first use, then kept.
+    if (!this.foreign.has(entry)) this.foreign.set(entry, searchKeyOf(entry));
+    return this.foreign.get(entry);
+  }
+
+  /** The query as typed, untrimmed; traditional characters and capitals fold like names. */
+  readonly filter = (query: string, list: readonly ContactInfo[]): ContactInfo[] => {
+    const q = foldQuery(query);
+    const found: ContactInfo[] = [];
+    if (q.includes(SEP)) return found;
+    if (list === this.entries) {
+      // The loaded list itself: keys by position, no lookups.
+      const { keys, computed } = this;
+      for (let i = 0; i < list.length; i++) {
+        const key = i < computed ? keys[i] : provisionalKeyOf(list[i]!);
+        if (key !== undefined && key.includes(q)) found.push(list[i]!);
+      }
+      return found;
+    }
+    for (const entry of list) {
+      const key = this.keyOf(entry);
+      if (key !== undefined && key.includes(q)) found.push(entry);
+    }
+    return found;
+  };
 }

@@ -3,8 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Portal } from '@gorhom/portal';
 import { NavigationContext } from '@react-navigation/native';
 import {
+  memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -23,20 +25,34 @@ import {
 } from 'react-native';
 
 import type { ContactInfo } from '../../../models/contact_model';
+import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
 import { platform } from '../../../platform/registry';
 import { useNotifier } from '../change_notifier';
 import {
+  DIVIDER,
+  LIST_PADDING,
   MySingleChoiceSearchState,
   type FieldRect,
   type FocusHandle,
+  type OverlayPlacement,
   type SearchConfig,
+  type ShownItems,
   type TextController,
 } from './search_state';
 
 export const PRIMARY_COLOR = '#2196F3';
+/** The primary colour's darker shade for text: 4.6 : 1 against white, where the primary is 3.1. */
+export const HIGHLIGHT_COLOR = '#1976D2';
+/** Typed text: 5.4 : 1 against the pill, 6.2 : 1 against white. */
+export const TEXT_GREY = '#616161';
+/** The hint, lighter than the text and still readable: 4.7 : 1 against the pill. */
+export const HINT_GREY = '#6B6B6B';
+/** The directory's pill: grey-blue at 10 %. */
+export const PILL_COLOR = 'rgba(96,125,139,0.1)';
 
 export interface SearchWidgetProps<T> extends SearchConfig<T> {
-  popupListItemBuilder: (item: T) => ReactElement;
+  /** One suggestion row; `query` is the text it was found for. */
+  popupListItemBuilder: (item: T, query: string) => ReactElement;
   selectedItemBuilder: (item: T, onDeleteSelectedItem: () => void) => ReactElement;
   searchBoxBuilder?: (controller: TextController, focusHandle: FocusHandle) => ReactElement;
   noItemsFoundWidget: ReactElement;
@@ -117,19 +133,14 @@ function SuggestionOverlay<T>(
   props: SearchWidgetProps<T> & { state: MySingleChoiceSearchState<T> },
 ) {
   const { state } = props;
+  // Typing redraws the box at once; the rows follow as soon as there is time.
+  const shown = useDeferredValue(state.shown);
   const placement = state.overlay?.placement;
   if (!placement || !state.fieldOnScreen) return null;
-  const renderItem = ({ item }: ListRenderItemInfo<T>) => (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => state.onDropDownItemTap(item)}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-    >
-      {props.popupListItemBuilder(item)}
-    </Pressable>
-  );
+  const height = state.boxHeight(shown);
   return (
     <Portal>
+      <OutsideTaps placement={placement} onTap={() => state.dismiss()} />
       <View
         testID="search-suggestions"
         {...keepFieldFocus}
@@ -138,18 +149,16 @@ function SuggestionOverlay<T>(
           { left: placement.left, top: placement.top, width: placement.width },
         ]}
       >
-        <View testID="search-suggestions-card" style={[styles.card, { height: state.listHeight }]}>
-          {state.shownList.length === 0 ? (
+        <View testID="search-suggestions-card" style={[styles.card, { height }]}>
+          {shown.list.length === 0 ? (
             <View style={styles.centre}>{props.noItemsFoundWidget}</View>
           ) : (
-            <FlatList
-              data={state.shownList}
-              renderItem={renderItem}
-              keyExtractor={(_, i) => String(i)}
-              ItemSeparatorComponent={Divider}
-              keyboardShouldPersistTaps="handled"
-              showsVerticalScrollIndicator
-              contentContainerStyle={styles.listPadding}
+            <SuggestionList
+              shown={shown}
+              height={height}
+              itemHeight={props.itemHeight}
+              builder={props.popupListItemBuilder}
+              onChoose={state.onDropDownItemTap}
             />
           )}
         </View>
@@ -157,6 +166,117 @@ function SuggestionOverlay<T>(
     </Portal>
   );
 }
+
+/**
+ * The page around the open list: a tap there closes the list and reaches nothing beneath.
+ * Below the field down to the screen's bottom, and above it as far up as a list placed above
+ * reaches; the field itself and what lies above it (the title bar and its back button) keep
+ * their own touches.
+ */
+function OutsideTaps({ placement, onTap }: { placement: OverlayPlacement; onTap: () => void }) {
+  const { field } = placement;
+  const aboveFrom = placement.below ? field.y : Math.min(field.y, placement.top);
+  return (
+    <>
+      {aboveFrom < field.y ? (
+        <Pressable
+          testID="search-outside-above"
+          accessible={false}
+          {...keepFieldFocus}
+          onPress={onTap}
+          style={[styles.outside, { top: aboveFrom, height: field.y - aboveFrom }]}
+        />
+      ) : null}
+      <Pressable
+        testID="search-outside-below"
+        accessible={false}
+        {...keepFieldFocus}
+        onPress={onTap}
+        style={[styles.outside, { top: field.y + field.height, bottom: 0 }]}
+      />
+    </>
+  );
+}
+
+// Each object item keeps one key for as long as it lives, wherever a filter puts it.
+const itemKeys = new WeakMap<object, string>();
+let nextKey = 0;
+function keyOfItem(item: unknown, index: number): string {
+  if (typeof item !== 'object' || item === null) return `i${index}`;
+  let key = itemKeys.get(item);
+  if (key === undefined) {
+    key = `k${nextKey++}`;
+    itemKeys.set(item, key);
+  }
+  return key;
+}
+
+interface SuggestionListProps<T> {
+  shown: ShownItems<T>;
+  height: number;
+  itemHeight: number | undefined;
+  builder: (item: T, query: string) => ReactElement;
+  onChoose: (item: T) => void;
+}
+
+function SuggestionListOf<T>({
+  shown,
+  height,
+  itemHeight,
+  builder,
+  onChoose,
+}: SuggestionListProps<T>) {
+  // With fixed rows only those in sight are drawn, and a few more as the list scrolls.
+  const fit = itemHeight ? Math.ceil(height / itemHeight) + 1 : 10;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => (
+      <SuggestionRow item={item} query={shown.query} builder={builder} onChoose={onChoose} />
+    ),
+    [shown.query, builder, onChoose],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: itemHeight! + DIVIDER,
+      offset: LIST_PADDING + index * (itemHeight! + DIVIDER),
+      index,
+    }),
+    [itemHeight],
+  );
+  return (
+    <FlatList
+      data={shown.list}
+      renderItem={renderItem}
+      keyExtractor={keyOfItem}
+      getItemLayout={itemHeight ? getItemLayout : undefined}
+      initialNumToRender={fit}
+      maxToRenderPerBatch={fit}
+      windowSize={3}
+      ItemSeparatorComponent={Divider}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator
+      contentContainerStyle={styles.listPadding}
+    />
+  );
+}
+const SuggestionList = memo(SuggestionListOf) as typeof SuggestionListOf;
+
+interface SuggestionRowProps<T> {
+  item: T;
+  query: string;
+  builder: (item: T, query: string) => ReactElement;
+  onChoose: (item: T) => void;
+}
+
+function SuggestionRowOf<T>({ item, query, builder, onChoose }: SuggestionRowProps<T>) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onChoose(item)} android_ripple={ripple}>
+      {builder(item, query)}
+    </Pressable>
+  );
+}
+const SuggestionRow = memo(SuggestionRowOf) as typeof SuggestionRowOf;
+
+const ripple = { color: 'rgba(0,0,0,0.12)' };
 
 // In a browser a press on the list would first move the focus off the text box, which
 // closes the list before the press lands; the list leaves the focus where it is.
@@ -203,7 +323,12 @@ function useBoxBinding({ controller, focusHandle }: BoxProps) {
       onBlur: () => focusHandle.report(false),
       numberOfLines: 1,
       multiline: false,
-    },
+      // A name is looked up as typed: phone keyboards would capitalise or "correct" it.
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      autoComplete: 'off',
+    } as const,
   };
 }
 
@@ -215,7 +340,7 @@ function DefaultSearchBox(props: BoxProps) {
         <TextInput
           {...input}
           placeholder="Search here..."
-          placeholderTextColor="#6B6B6B"
+          placeholderTextColor={HINT_GREY}
           style={styles.input}
         />
         <Ionicons name="search" size={22} color="#757575" aria-hidden />
@@ -238,7 +363,7 @@ function PillSearchBox(props: BoxProps) {
         <TextInput
           {...input}
           placeholder="搜索专家姓名"
-          placeholderTextColor="#6B6B6B"
+          placeholderTextColor={HINT_GREY}
           style={styles.input}
         />
       </View>
@@ -260,8 +385,33 @@ export function NoItemsFound(): ReactElement {
   );
 }
 
-export function PopupListItemWidget(item: ContactInfo): ReactElement {
-  return <Text style={styles.popupItem}>{item.value ?? ''}</Text>;
+/** The height of a directory suggestion: the name over the hospital. */
+export const POPUP_ITEM_HEIGHT = 56;
+
+/** The name with the characters the query matched in the primary colour, the hospital under it. */
+export function PopupListItemWidget(item: ContactInfo, query = ''): ReactElement {
+  const name = item.value ?? '';
+  const pieces = splitByRanges(name, matchRanges(name, query));
+  return (
+    <View style={styles.popupItem}>
+      <Text style={styles.popupName} numberOfLines={1}>
+        {pieces.map((p, i) =>
+          p.hit ? (
+            <Text key={i} style={styles.hit}>
+              {p.text}
+            </Text>
+          ) : (
+            p.text
+          ),
+        )}
+      </Text>
+      {item.hospital ? (
+        <Text style={styles.popupHospital} numberOfLines={1}>
+          {item.hospital}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -280,8 +430,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listPadding: { paddingVertical: 4 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  listPadding: { paddingVertical: LIST_PADDING },
+  divider: { height: DIVIDER, backgroundColor: '#E0E0E0' },
+  outside: { position: 'absolute', left: 0, right: 0 },
   boxPadding: { paddingHorizontal: 16, paddingVertical: 8 },
   outlined: {
     flexDirection: 'row',
@@ -295,7 +446,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 25,
-    backgroundColor: 'rgba(96,125,139,0.1)',
+    backgroundColor: PILL_COLOR,
     borderWidth: 1,
     borderColor: 'transparent',
     paddingHorizontal: 12,
@@ -304,12 +455,15 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 16,
-    color: '#6B6B6B',
+    color: TEXT_GREY,
     paddingVertical: 10,
     paddingHorizontal: 8,
     ...noFocusRing,
   },
   noItems: { flexDirection: 'row', alignItems: 'center' },
   noItemsText: { marginLeft: 10, fontSize: 16, color: DIM },
-  popupItem: { fontSize: 16, padding: 12 },
+  popupItem: { height: POPUP_ITEM_HEIGHT, paddingHorizontal: 12, justifyContent: 'center' },
+  popupName: { fontSize: 16, color: '#212121' },
+  hit: { color: HIGHLIGHT_COLOR },
+  popupHospital: { fontSize: 13, color: '#757575', marginTop: 2 },
 });

@@ -1,5 +1,6 @@
 import { FakeKeyboard } from '../../../platform/fakes';
 import {
+  listBoxHeight,
   MySingleChoiceSearchState,
   NULL_FILTER_MESSAGE,
   placeOverlay,
@@ -72,7 +73,7 @@ describe('the suggestion list', () => {
     focus();
     expect(state.overlay!.placement).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.overlay!.placement).toEqual({ left: 10, top: 100 + 54, width: 300 });
+    expect(state.overlay!.placement).toMatchObject({ left: 10, top: 100 + 54, width: 300 });
     type('a');
     type('ap');
     expect(measured.count).toBe(1);
@@ -149,4 +150,66 @@ it('lets go of the keyboard at teardown', () => {
   expect(state.overlay).toBeNull();
   keyboard.hideByUser();
   expect(state.focusHandle.hasFocus).toBe(true);
+});
+
+describe('the list box', () => {
+  const rows = (count: number) => ({ count, height: 56 });
+  const free = { count: 3 };
+  // Below a box whose list starts at 150, on an 800 screen: 642 down to the screen's bottom.
+  it.each([
+    ['takes the room down to the bottom', true, 800, free, 642],
+    ['takes the room down to the keyboard', true, 800 - 300, free, 342],
+    ['keeps one row when the keyboard leaves less', true, 180, rows(3), 56],
+    ['fits a few rows', true, 800, rows(2), 2 * 56 + 1 + 8],
+    ['is no taller than the room for many rows', true, 500, rows(100), 342],
+    ['keeps the given height for no rows', true, 800, rows(0), 200],
+    ['keeps the given height above the box', false, 800, free, 200],
+    ['keeps the given height for nothing found without fixed rows', true, 800, { count: 0 }, 200],
+    ['fits its rows above the box', false, 800, rows(1), 56 + 8],
+  ])('%s', (_, below, visibleBottom, fixed, height) => {
+    expect(listBoxHeight({ top: 150, below }, 200, visibleBottom, fixed)).toBe(height);
+  });
+
+  it('follows the keyboard while open', async () => {
+    const { state, keyboard, focus } = setUp(
+      { itemHeight: 10 },
+      { x: 0, y: 100, width: 300, height: 64 },
+    );
+    focus();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Placed at 154 on an 800 screen: room for all three rows.
+    expect(state.boxHeight()).toBe(3 * 10 + 2 + 8);
+    keyboard.cover(800 - 154 - 8 - 20);
+    expect(state.boxHeight()).toBe(20);
+    keyboard.hideByUser();
+    expect(state.keyboardCover).toBe(0);
+  });
+});
+
+describe('a tap outside the open list', () => {
+  it('closes the list and takes the focus, once', () => {
+    const { state, chosen, focus, type } = setUp();
+    focus();
+    type('an');
+    state.dismiss();
+    expect(state.overlay).toBeNull();
+    expect(state.focusHandle.hasFocus).toBe(false);
+    expect(state.textController.text).toBe('');
+    expect(chosen).toEqual([]);
+  });
+});
+
+describe('a filter that changes', () => {
+  it('answers the text again, and only while there is text', () => {
+    const { state, focus, type } = setUp();
+    focus();
+    type('an');
+    expect(state.shownList).toEqual(['banana']);
+    const knowsMore = (q: string, list: readonly string[]) => list.filter((i) => i.includes(q[0]!));
+    state.update({ ...configOf(ITEMS), itemFilter: knowsMore });
+    expect(state.shown).toEqual({ list: ['apple', 'banana'], query: 'an' });
+    type('');
+    state.update({ ...configOf(ITEMS), itemFilter: () => [] });
+    expect(state.shownList).toEqual(ITEMS);
+  });
 });

@@ -64,7 +64,14 @@ export interface OverlayPlacement {
   left: number;
   top: number;
   width: number;
+  /** The list hangs below the box (else it stands above it). */
+  below: boolean;
+  /** The field it belongs to, which taps outside the list leave alone. */
+  field: FieldRect;
 }
+
+/** Space kept between the list and the keyboard or the screen's bottom. */
+export const LIST_MARGIN = 8;
 
 /**
  * Below the box when the space above the field is smaller than the list, else above it with
@@ -77,15 +84,50 @@ export function placeOverlay(
   layerHeight = screenHeight,
 ): OverlayPlacement {
   const spaceAbove = screenHeight - (layerHeight - field.y);
-  const offset = spaceAbove < listHeight ? TEXT_BOX_HEIGHT + 6 : -(listHeight - 8);
-  return { left: field.x, top: field.y + offset, width: field.width };
+  const below = spaceAbove < listHeight;
+  const offset = below ? TEXT_BOX_HEIGHT + 6 : -(listHeight - 8);
+  return { left: field.x, top: field.y + offset, width: field.width, below, field };
 }
+
+/**
+ * The list box's height. Below the box it takes the room down to the keyboard (or the
+ * screen's bottom); above it keeps `listHeight`. With fixed rows it is no
+ * taller than its rows, so that what lies under the rest stays in sight.
+ */
+export function listBoxHeight(
+  placement: Pick<OverlayPlacement, 'top' | 'below'>,
+  listHeight: number,
+  visibleBottom: number,
+  rows: { count: number; height?: number },
+): number {
+  // No less than one row (or, without fixed rows, the list's own height).
+  const least = Math.min(listHeight, rows.height ?? listHeight);
+  const room = placement.below
+    ? Math.max(visibleBottom - placement.top - LIST_MARGIN, least)
+    : listHeight;
+  // "Nothing found" in a box of the list's own height, where there is room for it.
+  if (rows.count === 0) return Math.min(room, listHeight);
+  if (rows.height === undefined) return room;
+  return Math.min(room, rows.count * rows.height + (rows.count - 1) * DIVIDER + 2 * LIST_PADDING);
+}
+
+/** The divider between two rows and the space above and below them, as drawn. */
+export const DIVIDER = 1;
+export const LIST_PADDING = 4;
 
 export interface SearchConfig<T> {
   dataList: readonly T[];
   itemFilter: (query: string, list: readonly T[]) => readonly T[] | null | undefined;
   listContainerHeight: number;
+  /** A fixed height for every suggestion row: the list then fits its rows and draws only those in sight. */
+  itemHeight?: number;
   onItemSelected?: (item: T | undefined) => void;
+}
+
+/** What the list shows, and the text it was found for. */
+export interface ShownItems<T> {
+  list: T[];
+  query: string;
 }
 
 export interface SearchEnvironment {
@@ -104,8 +146,10 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
   readonly textController = new TextController();
   readonly focusHandle = new FocusHandle();
   itemCopy: T[] = [];
-  shownList: T[] = [];
+  shown: ShownItems<T> = { list: [], query: '' };
   selectedItem: T | undefined;
+  /** How much of the screen's bottom the keyboard covers. */
+  keyboardCover = 0;
   overlay: OverlayState | null = null;
   /** False while another page covers the field: the open list is kept but not shown. */
   fieldOnScreen = true;
@@ -130,11 +174,26 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
     return this.config.listContainerHeight;
   }
 
+  get shownList(): T[] {
+    return this.shown.list;
+  }
+
+  /** The list box's height for what it shows now; 0 while it is not placed. */
+  boxHeight(shown: ShownItems<T> = this.shown): number {
+    const placement = this.overlay?.placement;
+    if (!placement) return 0;
+    const { itemHeight } = this.config;
+    return listBoxHeight(placement, this.listHeight, this.env.screenHeight() - this.keyboardCover, {
+      count: shown.list.length,
+      height: itemHeight,
+    });
+  }
+
   private resetLists(): void {
     this.dataList = this.config.dataList;
     this.selectedItem = undefined;
     this.itemCopy = [...this.dataList];
-    this.shownList = this.itemCopy;
+    this.shown = { list: this.itemCopy, query: '' };
   }
 
   /** Lists and selection afresh from the given data. */
@@ -150,18 +209,47 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
       this.focusHandle.subscribe(this.onFocusChange),
       this.textController.subscribe(this.onTextChange),
       this.env.keyboard.onDidHide(() => this.focusHandle.unfocus()),
+      this.env.keyboard.onCoverChange((covered) => {
+        if (covered === this.keyboardCover) return;
+        this.keyboardCover = covered;
+        if (this.overlay) this.notifyListeners();
+      }),
     ];
   }
 
-  /** A rebuild with a different list starts over; called while the view draws, so silent. */
+  /**
+   * A rebuild with a different list starts over; one with another filter answers the text
+   * again (the filter may know more now). Called while the view draws, so silent.
+   */
   update(config: SearchConfig<T>): void {
+    const filterChanged = config.itemFilter !== this.config.itemFilter;
     this.config = config;
     if (config.dataList !== this.dataList) this.resetLists();
+    else if (filterChanged && this.textController.text.trim() !== '') {
+      try {
+        this.applyFilter(this.textController.text);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  private applyFilter(text: string): void {
+    this.shown = { list: [], query: text };
+    const found = this.config.itemFilter(text, this.dataList);
+    if (found === null || found === undefined) throw new Error(NULL_FILTER_MESSAGE);
+    this.shown = { list: [...found], query: text };
+  }
+
+  /** A tap outside the open list: the list closes, and with it the keyboard. */
+  dismiss(): void {
+    this.focusHandle.unfocus();
+    this.removeOverlay();
   }
 
   private readonly onFocusChange = (): void => {
     if (this.focusHandle.hasFocus) {
-      this.shownList = this.itemCopy;
+      this.shown = { list: this.itemCopy, query: '' };
       this.openOrRebuild();
     } else {
       this.textController.clear();
@@ -171,14 +259,8 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
 
   private readonly onTextChange = (): void => {
     const text = this.textController.text;
-    if (text.trim() !== '') {
-      this.shownList = [];
-      const found = this.config.itemFilter(text, this.dataList);
-      if (found === null || found === undefined) throw new Error(NULL_FILTER_MESSAGE);
-      this.shownList = [...found];
-    } else {
-      this.shownList = this.itemCopy;
-    }
+    if (text.trim() !== '') this.applyFilter(text);
+    else this.shown = { list: this.itemCopy, query: '' };
     // Text that changes without the focus (cleared on the way out) opens nothing.
     if (this.focusHandle.hasFocus || this.overlay) this.openOrRebuild();
   };
@@ -203,14 +285,14 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
     );
   }
 
-  onDropDownItemTap(item: T): void {
+  readonly onDropDownItemTap = (item: T): void => {
     this.removeOverlay();
     this.textController.clear();
     this.focusHandle.unfocus();
     this.selectedItem = item;
     this.notifyListeners();
     this.config.onItemSelected?.(item);
-  }
+  };
 
   onDeleteSelectedItem(): void {
     this.selectedItem = undefined;

@@ -1,0 +1,161 @@
+import { PortalProvider } from '@gorhom/portal';
+import { Dimensions } from 'react-native';
+
+import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { fakeApi } from '../../../testing/fake_api';
+import { act, renderUi, type Rendered } from '../../../testing/render';
+import { readSpeakerList } from '../../../utils/api/content_answers';
+import { fieldProbe, POPUP_ITEM_HEIGHT } from '../../../utils/base_tools/widgets/base_search';
+import { BAR_TOUCH_WIDTH } from './index_bar';
+import { DiscoverState } from './discover_state';
+import { DirectoryPage } from './discover_view';
+import type { SliceScheduler } from '../../../utils/slices';
+
+const HINT = '搜索专家姓名';
+// Two speakers of one name, told apart by their hospitals.
+const speakers = [
+  { value: '艾文静', pinyin: 'aiwenjing', firstkey: 'A', hospital: '北京大学第一医院' },
+  { value: '陳麗華', pinyin: 'chenlihua', firstkey: 'C', hospital: '中山大学附属第一医院' },
+  { value: '王重阳', pinyin: 'wangchongyang', firstkey: 'W', hospital: '北京协和医院' },
+  { value: '王重阳', pinyin: 'wangchongyang', firstkey: 'W', hospital: '四川大学华西医院' },
+  { value: '王晓', pinyin: 'wangxiao', firstkey: 'W', hospital: '武汉大学人民医院' },
+  { value: '赵银行', pinyin: 'zhaoyinhang', firstkey: 'Z', hospital: '南京鼓楼医院' },
+].map((s, i) => ({ ...s, appurl: `http://127.0.0.1:9/pages/speaker/${i}` }));
+
+// A phone of 320 × 568 whose search box sits right under the title bar.
+const SCREEN = { width: 320, height: 568, scale: 2, fontScale: 1 };
+const FIELD = { x: 0, y: 56, width: 320, height: 64 };
+const LIST_TOP = FIELD.y + 54;
+
+const rightAway: SliceScheduler = (slice) => {
+  while (!slice());
+};
+
+const dispatched: unknown[] = [];
+const navigation = { dispatch: (a: unknown) => dispatched.push(a) };
+let fakes: FakePlatform;
+let state: DiscoverState;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  dispatched.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Dimensions, 'get').mockReturnValue(SCREEN);
+  jest.spyOn(fieldProbe, 'measure').mockResolvedValue(FIELD);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openDirectory(): Promise<Rendered> {
+  state = new DiscoverState(
+    fakeApi({ speakers: async () => readSpeakerList({ suggestions: speakers }) }),
+    rightAway,
+  );
+  const ui = renderUi(
+    <PortalProvider>
+      <DirectoryPage state={state} navigation={navigation} />
+    </PortalProvider>,
+  );
+  await act(async () => {});
+  return ui;
+}
+
+async function search(ui: Rendered, text: string): Promise<void> {
+  act(() => ui.focusInput(HINT));
+  act(() => ui.typeInto(HINT, text));
+  await act(async () => {});
+}
+
+// Each name is drawn once as a row of the list; the rest are suggestions.
+const suggested = (ui: Rendered, name: string) => ui.countText(name) - rowsOf(name);
+const rowsOf = (name: string) => speakers.filter((s) => s.value === name).length;
+const px = (value: unknown) => parseFloat(String(value));
+
+describe('searching the directory', () => {
+  it('takes the letters as typed: the keyboard neither capitalises nor corrects', async () => {
+    const ui = await openDirectory();
+    expect(ui.keyboardTraits(HINT)).toEqual({ autoCapitalize: 'none', autoCorrect: false });
+  });
+
+  it.each([
+    ['capitalised pinyin', 'Wang', ['王重阳', '王晓']],
+    ['initials of a word in the given name', 'wcy', ['王重阳']],
+    ['initials read as a word: 银行 yin hang', 'zyh', ['赵银行']],
+    ['a simplified query for a traditional name', '陈丽华', ['陳麗華']],
+  ])('finds by %s', async (_, query, names) => {
+    const ui = await openDirectory();
+    await search(ui, query);
+    for (const name of ['艾文静', '陳麗華', '王重阳', '王晓', '赵银行']) {
+      expect(suggested(ui, name)).toBe(names.includes(name) ? rowsOf(name) : 0);
+    }
+  });
+
+  it('tells two speakers of one name apart by their hospitals', async () => {
+    const ui = await openDirectory();
+    await search(ui, 'wcy');
+    // Each hospital once under its row and once under its suggestion.
+    expect(ui.countText('北京协和医院')).toBe(2);
+    expect(ui.countText('四川大学华西医院')).toBe(2);
+    expect(ui.countText('武汉大学人民医院')).toBe(1);
+  });
+});
+
+describe('a tap outside the open suggestions', () => {
+  it.each([
+    ['below them', FIELD, 'search-outside-below'],
+    [
+      'above them, opened above a box low on the screen',
+      { ...FIELD, y: 400 },
+      'search-outside-above',
+    ],
+  ])('%s closes them and the keyboard, and opens nothing', async (_, field, outside) => {
+    jest.spyOn(fieldProbe, 'measure').mockResolvedValue(field);
+    const ui = await openDirectory();
+    await search(ui, 'wcy');
+    expect(suggested(ui, '王重阳')).toBe(2);
+    act(() => ui.pressTestId(outside));
+    await act(async () => {});
+    expect(suggested(ui, '王重阳')).toBe(0);
+    expect(dispatched).toEqual([]);
+  });
+
+  it('leaves the title bar above a list opened below the box to its own touches', async () => {
+    const ui = await openDirectory();
+    await search(ui, 'wcy');
+    expect(ui.hasTestId('search-outside-above')).toBe(false);
+    expect(ui.hasTestId('search-outside-below')).toBe(true);
+  });
+});
+
+describe('the suggestions box', () => {
+  const rows = (n: number) => n * POPUP_ITEM_HEIGHT + (n - 1) + 8;
+
+  it.each([
+    ['fits a few suggestions', 'wcy', 0, rows(2)],
+    ['fits every speaker where they fit', ' ', 0, rows(6)],
+    ['stops at the keyboard', ' ', 300, SCREEN.height - 300 - LIST_TOP - 8],
+    ['keeps room for one row over a tall keyboard', ' ', 500, POPUP_ITEM_HEIGHT],
+  ])('%s', async (_, query, keyboard, height) => {
+    const ui = await openDirectory();
+    await search(ui, query);
+    act(() => fakes.keyboard.cover(keyboard));
+    expect(px(ui.styleOf('search-suggestions').top)).toBe(LIST_TOP);
+    expect(px(ui.styleOf('search-suggestions-card').height)).toBe(height);
+  });
+});
+
+describe('the index bar', () => {
+  it('highlights the group at the top as the list scrolls', async () => {
+    const ui = await openDirectory();
+    expect(['A', 'C', 'W', 'Z'].filter((tag) => ui.isSelected(tag))).toEqual(['A']);
+    const w = state.layout.groups.find((g) => g.tag === 'W')!;
+    act(() => state.onScroll(w.offset + 10));
+    expect(['A', 'C', 'W', 'Z'].filter((tag) => ui.isSelected(tag))).toEqual(['W']);
+  });
+
+  it('answers touches 44 wide', async () => {
+    const ui = await openDirectory();
+    expect(px(ui.styleOf('index-bar').width)).toBe(BAR_TOUCH_WIDTH);
+    expect(BAR_TOUCH_WIDTH).toBeGreaterThanOrEqual(44);
+  });
+});

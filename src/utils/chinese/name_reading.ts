@@ -1,0 +1,93 @@
+// How a speaker's name reads: simplified characters, the pinyin of each character with the
+// surname read as a surname, and the first letters of that reading.
+import { Converter } from 'opencc-js/t2cn';
+import { pinyin } from 'pinyin-pro';
+
+import { OTHER_TAG } from '../../models/contact_model';
+
+export const toSimplified = Converter({ from: 't', to: 'cn' });
+
+// CJK ideograph blocks: a character in here with no reading is filed under "#".
+const HAN_RANGES: readonly [number, number][] = [
+  [0x3400, 0x4dbf],
+  [0x4e00, 0x9fff],
+  [0xf900, 0xfaff],
+  [0x20000, 0x2ebef],
+  [0x30000, 0x3134f],
+];
+
+function isHan(char: string): boolean {
+  const code = char.codePointAt(0) ?? 0;
+  return HAN_RANGES.some(([from, to]) => code >= from && code <= to);
+}
+
+// The compound surnames the converter's surname mode reads as one.
+const COMPOUND_SURNAMES = new Set(
+  (
+    '南宫 第五 万俟 司马 上官 欧阳 夏侯 诸葛 闻人 东方 赫连 皇甫 尉迟 公羊 澹台 公冶 宗政 濮阳 ' +
+    '淳于 太叔 申屠 公孙 仲孙 轩辕 令狐 钟离 宇文 长孙 慕容 鲜于 闾丘 司徒 司空 亓官 司寇 ' +
+    '仉督 子车 颛孙 端木 巫马 公西 漆雕 乐正 壤驷 公良 拓跋 夹谷 宰父 榖梁 段干 百里 东郭 ' +
+    '南门 呼延 羊舌 梁丘 左丘 东门 西门 句龙 毌丘'
+  ).split(' '),
+);
+
+/** How many characters at the start of a simplified name are its surname (0: not Chinese). */
+function surnameLength(chars: readonly string[]): number {
+  if (chars.length === 0 || !isHan(chars[0]!)) return 0;
+  return chars.length > 2 && COMPOUND_SURNAMES.has(chars[0]! + chars[1]!) ? 2 : 1;
+}
+
+type Mode = 'surname' | 'normal';
+
+function readingsOf(text: string, mode: Mode, out: string[]): void {
+  if (text === '') return;
+  const options = { toneType: 'none', type: 'all' } as const;
+  const syllables =
+    mode === 'surname'
+      ? pinyin(text, { ...options, mode: 'surname', surname: 'head' })
+      : pinyin(text, options);
+  for (const s of syllables) {
+    const chars = Array.from(s.origin);
+    if (s.isZh && s.pinyin !== '' && chars.length === 1) out.push(s.pinyin.toLowerCase());
+    else for (const c of chars) out.push(isHan(c) ? OTHER_TAG : c);
+  }
+}
+
+/**
+ * One reading per character of the simplified name: the tone-less pinyin of a Chinese
+ * character, "#" for one without a reading, the character itself for anything else.
+ *
+ * The surname (the first character, or a compound surname) is read as a surname (单 shan,
+ * 曾 zeng); the rest in the default mode, which reads words as words (重阳 chong yang) and
+ * never turns a given name's character into a surname reading (王单 wang dan).
+ */
+export function readName(name: string): { simplified: string; readings: string[] } {
+  const simplified = toSimplified(name);
+  const chars = Array.from(simplified);
+  const head = surnameLength(chars);
+  const readings: string[] = [];
+  readingsOf(chars.slice(0, head).join(''), 'surname', readings);
+  readingsOf(chars.slice(head).join(''), 'normal', readings);
+  return { simplified, readings };
+}
+
+/** The first letter of each reading; characters that are not Chinese stay as they are. */
+export function initialsOf(readings: readonly string[]): string {
+  let out = '';
+  for (const r of readings) out += r.charAt(0);
+  return out;
+}
+
+export function pinyinInitials(name: string): string {
+  return initialsOf(readName(name).readings);
+}
+
+/** Latin letters compared without case; Chinese characters have none. */
+export function fold(text: string): string {
+  return text.toLowerCase();
+}
+
+/** A query in the form names are compared in: simplified, without case. */
+export function foldQuery(query: string): string {
+  return fold(toSimplified(query));
+}
