@@ -25,8 +25,11 @@ afterAll(() => services.close());
 
 beforeEach(async () => {
   fakes = installFakePlatform();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await axios.post(`${services.url}/__control/reset`);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function loaded(): Promise<DiscoverState> {
   const state = new DiscoverState();

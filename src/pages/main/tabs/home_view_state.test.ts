@@ -102,19 +102,21 @@ describe('loading the home content', () => {
   });
 
   it.each([
-    ['invalid JSON', '{"code":"0",', /^SyntaxError: /],
+    ['invalid JSON', '{"code":"0",', /SyntaxError: /],
     ['a decoded object', { code: '0', data: {} }, /must arrive as text/],
     ['a body that is not an object', '[1,2]', /must be a JSON object/],
     ['a "data" that is not an object', JSON.stringify({ code: '0', data: [] }), /"data"/],
     ['a "selfcats" that is not an array', answer({}), /"selfcats"/],
     ['a wrongly typed card field', answer([card('n'), { title: 7 }]), /"title" must be a text/],
-    ['a failed request', new Error('boom'), /^Error: boom$/],
-  ])('%s keeps the cards and shows the error in a toast', async (_case, body, text) => {
+    ['a failed request', new Error('boom'), /Error: boom$/],
+  ])('%s keeps the cards and tells the failure in Chinese', async (_case, body, raw) => {
     const { state } = await loaded(body);
     const before = [state._headerCard, state._cards, state._tiles];
+    log.mockClear();
     await state.loadData();
     expect([state._headerCard, state._cards, state._tiles]).toEqual(before);
-    expect(fakes.toast.shown).toEqual([expect.stringMatching(text)]);
+    expect(fakes.toast.shown).toEqual(['数据格式错误']);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(raw));
   });
 });
 
