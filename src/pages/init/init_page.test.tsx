@@ -1,4 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { request as httpRequest } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
 import { screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
@@ -7,7 +11,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config, Env } from '../../config';
 import type { Navigator, PageProps } from '../../navigation/routes';
+import { APK_SIZE, samplePackage } from '../../../services/apk';
+import { startServices, type RunningServices } from '../../../services/server';
 import { FakeDownloader, installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { NodeDownloader } from '../../platform/fakes/node_downloader';
+import { NodeFiles } from '../../platform/fakes/node_files';
+import { installPlatform } from '../../platform/registry';
 import { act, renderUi } from '../../testing/render';
 import { ApiUtils } from '../../utils/api_utils';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
@@ -194,20 +203,38 @@ describe(`the update on ${Platform.OS}`, () => {
   );
 
   (Platform.OS === 'android' ? it : it.skip)(
-    'a short download stays at its fraction and installs nothing',
+    'a failed download says so with a retry, which continues it; no way past but the update',
     async () => {
       const ui = launch();
       await waitFor(() => ui.hasText('立即更新'));
       ui.press('立即更新');
       await waitFor(() => ui.hasText('正在下载，请稍等...'));
-      const download = downloader.last!;
-      await act(async () => download.progress(100, 100));
-      await act(async () => download.finish(60));
-      await settle();
-      expect(ui.hasText('正在下载，请稍等...')).toBe(true);
-      ui.press('立即安装');
+      const first = downloader.last!;
+      expect(first.resume).toBe(false);
+      await act(async () => first.progress(100, 100));
+      await act(async () => first.finish(60));
+      await waitFor(() => ui.hasText('下载失败'));
+      expect(buttonTexts()).toEqual(['重试']);
       expect(fakes.installer.installed).toEqual([]);
-      expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
+      expect(ui.hasText('main page')).toBe(false);
+
+      ui.press('重试');
+      await waitFor(() => downloader.started.length === 2);
+      expect(ui.hasText('正在下载，请稍等...')).toBe(true);
+      const second = downloader.last!;
+      expect(second).not.toBe(first);
+      expect([second.path, second.resume]).toEqual([first.path, true]);
+      await act(async () => second.fail(new Error('the download was cut off')));
+      await waitFor(() => ui.hasText('下载失败'));
+
+      ui.press('重试');
+      await waitFor(() => downloader.started.length === 3);
+      const third = downloader.last!;
+      await act(async () => third.progress(100, 100));
+      await act(async () => third.finish(100));
+      await waitFor(() => ui.hasText('下载完毕'));
+      expect(fakes.installer.installed).toEqual([first.path]);
+      expect(ui.hasText('main page')).toBe(false);
       ui.unmount();
     },
   );
@@ -224,3 +251,55 @@ describe(`the update on ${Platform.OS}`, () => {
     ui.unmount();
   });
 });
+
+(Platform.OS === 'android' ? describe : describe.skip)(
+  'the update against the demo services',
+  () => {
+    let services: RunningServices;
+    let root: string;
+    let nodeDownloader: NodeDownloader;
+    beforeAll(async () => {
+      services = await startServices({ port: 0, quiet: true });
+    });
+    afterAll(() => services.close());
+    beforeEach(() => {
+      root = mkdtempSync(path.join(tmpdir(), 'zuvo-update-'));
+      nodeDownloader = new NodeDownloader();
+      installPlatform({ files: new NodeFiles(root), downloader: nodeDownloader });
+      updateInfo = async () => new AppUpdateInfo('9.0.0', `${services.url}/files/app-new.apk`, 3);
+    });
+    afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+    // node:http: the presets' global fetch is a stand-in.
+    const route = (value: unknown) =>
+      new Promise<void>((resolve, reject) => {
+        const body = JSON.stringify({ routes: { '/files/app-new.apk': value } });
+        const req = httpRequest(
+          `${services.url}/__control`,
+          { method: 'POST', headers: { 'content-type': 'application/json' } },
+          (res) => res.resume().on('end', resolve),
+        );
+        req.on('error', reject).end(body);
+      });
+
+    it('a package cut halfway fails with "重试", which continues it from where it stopped', async () => {
+      await route({ drop: true });
+      const ui = launch();
+      await waitFor(() => ui.hasText('立即更新'));
+      ui.press('立即更新');
+      await waitFor(() => ui.hasText('下载失败'), 10000);
+      const apk = path.join(root, 'tmp', 'download', 'app-new.apk');
+      const kept = statSync(apk).size;
+      expect(kept).toBeGreaterThan(0);
+      expect(kept).toBeLessThan(APK_SIZE);
+
+      await route(null);
+      ui.press('重试');
+      await waitFor(() => ui.hasText('下载完毕'), 10000);
+      expect(nodeDownloader.ranges).toEqual([undefined, `bytes=${kept}-`]);
+      expect(readFileSync(apk).equals(samplePackage())).toBe(true);
+      expect(fakes.installer.installed).toEqual([apk]);
+      ui.unmount();
+    }, 30000);
+  },
+);

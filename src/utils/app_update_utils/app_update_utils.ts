@@ -1,5 +1,6 @@
 // The version check at launch, the forced update prompt and the package download.
 import type { Navigator } from '../../navigation/routes';
+import { RangeMismatchError } from '../../platform/range_answer';
 import { platform } from '../../platform/registry';
 import type { AppUpdateInfo } from './app_update_info';
 import { packagePath } from './package_path';
@@ -34,12 +35,21 @@ export interface UpdateDialogs {
   /** The download dialog, redrawn with every value of the progress; it stays open. */
   showDownload(
     navigator: Navigator,
-    args: { progress: ProgressController; onInstall: () => void },
-  ): void;
+    args: { progress: ProgressController; onInstall: () => void; onRetry: () => void },
+  ): DownloadDialog;
+}
+
+/** The download dialog's two faces: the progress, or the failure with its retry button. */
+export interface DownloadDialog {
+  showFailure(): void;
+  showProgress(): void;
 }
 
 /** The file on disk is not the whole package the server announced. */
 export class IncompleteDownloadError extends Error {
+  /** Shorter than announced, so a range request may bring the rest. */
+  readonly short: boolean;
+
   constructor(size: number, total: number | null) {
     super(
       total === null
@@ -47,7 +57,18 @@ export class IncompleteDownloadError extends Error {
         : `${size} of ${total} bytes received`,
     );
     this.name = 'IncompleteDownloadError';
+    this.short = total !== null && size < total;
   }
+}
+
+/** A transfer that ended early, or a file shorter than announced: the rest may still come. */
+function isCut(error: unknown): boolean {
+  if (error instanceof IncompleteDownloadError) return error.short;
+  return !(error instanceof RangeMismatchError);
+}
+
+function logDownloadFailure(error: unknown): void {
+  console.log(`下载 apk 失败: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 function callIgnoringFailure(call: () => Promise<unknown>): void {
@@ -125,9 +146,7 @@ export class AppUpdateUtils {
     if (os === 'ios') {
       if (url !== null) this._goToAppStore(url).catch(() => {});
     } else if (os === 'android') {
-      this._downloadApk({ url, downloadProgress }).catch((error: unknown) => {
-        console.log(`下载 apk 失败: ${error instanceof Error ? error.message : String(error)}`);
-      });
+      this._downloadApk({ url, downloadProgress }).catch(logDownloadFailure);
     } else if (url !== null) {
       // The web cannot install anything: the link opens in a new tab.
       platform.urlLauncher.open(url, 'external').catch(() => {});
@@ -142,7 +161,8 @@ export class AppUpdateUtils {
 
   /**
    * Downloads the package with progress and hands it to the installer once, but only when the
-   * file on disk is exactly as long as the server said: a cut or unsized download is deleted.
+   * file on disk is exactly as long as the server said. A failure turns the dialog to its retry
+   * button, which continues the download; the dialog stays, so the prompt stays forced.
    */
   async _downloadApk({
     url,
@@ -152,43 +172,76 @@ export class AppUpdateUtils {
     downloadProgress: ProgressController;
   }): Promise<void> {
     const apkPath = packagePath(platform.files.tempDir(), url ?? '');
-    this._showDownloadDialog({ apkPath, downloadProgress });
+    const attempt = async (resume: boolean): Promise<void> => {
+      try {
+        await this.fetchPackage(url!, apkPath, downloadProgress, resume);
+      } catch (error) {
+        dialog.showFailure();
+        throw error;
+      }
+      downloadProgress.add(1);
+      this.install(apkPath);
+    };
+    const dialog = this._showDownloadDialog({
+      apkPath,
+      downloadProgress,
+      onRetry: () => {
+        dialog.showProgress();
+        attempt(true).catch(logDownloadFailure);
+      },
+    });
+    await attempt(false);
+  }
+
+  private async fetchPackage(
+    url: string,
+    apkPath: string,
+    downloadProgress: ProgressController,
+    resume: boolean,
+  ): Promise<void> {
     const announced: { total: number | null } = { total: null };
     try {
       await platform.files.makeDir(apkPath.slice(0, apkPath.lastIndexOf('/')));
-      const { size } = await platform.downloader.download(url!, apkPath, (progress) => {
-        const total = progress.total !== null && progress.total > 0 ? progress.total : null;
-        announced.total = total;
-        const fraction = total === null ? null : progress.received / total;
-        // The whole package counts only once it is on disk and checked, below.
-        if (fraction === null || fraction < 1) downloadProgress.add(fraction);
-        console.log(`下载 apk: ${fraction ?? `${progress.received} 字节`}`);
-      });
+      const { size } = await platform.downloader.download(
+        url,
+        apkPath,
+        (progress) => {
+          const total = progress.total !== null && progress.total > 0 ? progress.total : null;
+          announced.total = total;
+          const fraction = total === null ? null : progress.received / total;
+          // The whole package counts only once it is on disk and checked, below.
+          if (fraction === null || fraction < 1) downloadProgress.add(fraction);
+          console.log(`下载 apk: ${fraction ?? `${progress.received} 字节`}`);
+        },
+        { resume },
+      );
       const { total } = announced;
       if (total === null || size !== total) throw new IncompleteDownloadError(size, total);
     } catch (error) {
-      await platform.files.remove(apkPath).catch(() => {});
+      // What arrived of a cut transfer stays for the retry to continue; anything else is wrong.
+      if (!isCut(error)) await platform.files.remove(apkPath).catch(() => {});
       throw error;
     }
-    downloadProgress.add(1);
-    this.install(apkPath);
   }
 
   /** Opens the download dialog and returns at once. */
   _showDownloadDialog({
     apkPath,
     downloadProgress,
+    onRetry,
   }: {
     apkPath: string;
     downloadProgress: ProgressController;
-  }): void {
-    this.dialogs.showDownload(this.navigator, {
+    onRetry: () => void;
+  }): DownloadDialog {
+    return this.dialogs.showDownload(this.navigator, {
       progress: downloadProgress,
       onInstall: () => {
         if (downloadProgress.value !== 1) return;
         console.log('安卓 app');
         this.install(apkPath);
       },
+      onRetry,
     });
   }
 
