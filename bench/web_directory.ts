@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
 import { startServices } from '../services/server';
 import type { ContactInfo } from '../src/models/contact_model';
-import { readSpeakerList } from '../src/pages/main/tabs/discover_state';
+import { readSpeakerList } from '../src/utils/api/content_answers';
 import { SpeakerFilter } from '../src/pages/main/tabs/speaker_filter';
 import { median, type Figure } from './budget';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { InnerAd } from './main_page_state';
+import type { InnerAd } from '../../utils/api/app_api';
 
 export const BANNER_HEIGHT = 80;
 export const BANNER_INTERVAL_MS = 5000;
