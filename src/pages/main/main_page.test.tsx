@@ -9,7 +9,9 @@ import type { PageProps, RootStackParamList } from '../../navigation/routes';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { ApiProvider } from '../../api_context';
 import { HomeCardModel } from '../../models/home_card_model';
+import { lastContent } from '../../redux/saved/last_content';
 import { fakeApi } from '../../testing/fake_api';
+import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
 import { act, renderUi, type Rendered } from '../../testing/render';
 import type { InnerAd } from '../../utils/api/app_api';
 import { DialogScreen } from '../../utils/base_tools/widgets/base_dialog';
@@ -27,9 +29,11 @@ const cards = [
 const ads = [{ img: 'http://a.test/1.png', url: 'http://a.test/ad' }];
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = installFakePlatform();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Nothing saved from an earlier run (or test).
+  await lastContent.restore();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -130,7 +134,9 @@ describe(`main page on ${Platform.OS}`, () => {
   (Platform.OS === 'web' ? it.skip : it)(
     'a failed refresh keeps the cards and shows the toast',
     async () => {
-      const { ui, api } = await mainPage({ home: [homeAnswer(...cards), new Error('断网了')] });
+      const { ui, api } = await mainPage({
+        home: [homeAnswer(...cards), new HttpNoNetworkException()],
+      });
       // the first refresh's finished state
       await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
       await act(async () => {
@@ -143,7 +149,7 @@ describe(`main page on ${Platform.OS}`, () => {
       });
       await settle();
       expect(api.calls.homeCards).toBe(2);
-      expect(fakes.toast.shown).toEqual(['Error: 断网了']);
+      expect(fakes.toast.shown).toEqual(['设备没有网络，仍显示上次加载的内容']);
       expect(ui.hasLabel('文章')).toBe(true);
       ui.unmount();
     },

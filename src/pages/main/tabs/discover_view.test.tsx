@@ -7,6 +7,7 @@ import { generateSpeakers } from '../../../../services/speaker_generator';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { ApiProvider } from '../../../api_context';
+import { lastContent } from '../../../redux/saved/last_content';
 import { fakeApi } from '../../../testing/fake_api';
 import { act, renderUi, type Rendered } from '../../../testing/render';
 import { readSpeakerList } from '../../../utils/api/content_answers';
@@ -27,8 +28,9 @@ const first = speakers[0]!.value;
 const api = () => fakeApi({ speakers: async () => readSpeakerList({ suggestions: speakers }) });
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = installFakePlatform();
+  await lastContent.restore();
   dispatched.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(fieldProbe, 'measure').mockResolvedValue({ x: 0, y: 56, width: 390, height: 64 });
