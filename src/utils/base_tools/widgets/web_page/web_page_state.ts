@@ -1,8 +1,9 @@
 import type { OsName } from '../../../../platform/ports';
 import { platform } from '../../../../platform/registry';
 import { ChangeNotifier } from '../../change_notifier';
-import { redactTokens } from '../../url_utils';
+import { DEFAULT_WEB_TITLE, redactTokens } from '../../url_utils';
 import { decideNavigation, titleFromDocument } from './navigation_rules';
+import { PageLoad } from './page_load';
 import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
 
 /** What the page needs of its web view once the view exists. */
@@ -11,6 +12,8 @@ export interface WebController {
   runScript(script: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** Loads the current page again. */
+  reload(): void;
 }
 
 export interface WebPageOptions {
@@ -37,6 +40,8 @@ export class WebPageState extends ChangeNotifier {
   disposed = false;
   /** Whether the navigation rules let the page's own link load (asked only where needed). */
   firstLinkAdmitted = false;
+  /** The main document's load: the progress bar and the error view. */
+  readonly load = new PageLoad();
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
 
@@ -63,7 +68,11 @@ export class WebPageState extends ChangeNotifier {
     this.timer = setInterval(() => void this._getTitle(), TITLE_PERIOD_MS);
   }
 
-  async _getTitle(): Promise<void> {
+  /**
+   * With `fallback` (once a document has loaded), a readable document without a title shows the
+   * title the page was opened with; the loading placeholder is not one.
+   */
+  async _getTitle(fallback = false): Promise<void> {
     const controller = this.controller;
     if (!controller) return;
     let raw: string | null | undefined;
@@ -72,7 +81,8 @@ export class WebPageState extends ChangeNotifier {
     } catch {
       return; // the next tick asks again
     }
-    const title = titleFromDocument(raw);
+    const given = this.options.title === DEFAULT_WEB_TITLE ? '' : this.options.title;
+    const title = fallback && raw === '' ? given : titleFromDocument(raw);
     if (title === undefined || title === this.titleText || this.disposed) return;
     this.titleText = title;
     this._refreshUI();
@@ -106,6 +116,18 @@ export class WebPageState extends ChangeNotifier {
   /** After every load: the content reports its full-screen changes on the channel. */
   _handleJsEvent(): void {
     this.controller?.runScript(FULL_SCREEN_LISTENER_SCRIPT).catch(() => {});
+  }
+
+  /** A main document has loaded (or failed): the bar goes, the title follows the document. */
+  onPageLoaded(): void {
+    this.load.finished();
+    if (this.load.error === undefined) void this._getTitle(true);
+  }
+
+  /** The error view's button. */
+  reload(): void {
+    this.load.started();
+    this.controller?.reload();
   }
 
   onChannelMessage(message: string): void {
@@ -153,6 +175,7 @@ export class WebPageState extends ChangeNotifier {
     if (this.disposed) return;
     this.disposed = true;
     void platform.orientation.lock('portraitUp');
+    this.load.dispose();
     clearInterval(this.timer);
     this.timer = undefined;
   }
