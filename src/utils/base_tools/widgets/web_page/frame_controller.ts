@@ -1,5 +1,6 @@
 import { loadErrorReason } from './page_load';
 import { FULL_SCREEN_CHANNEL } from './scripts';
+import type { WebController, WebPageState } from './web_page_state';
 
 /** The HTTP status of a readable document, where the browser tells it (0: not known). */
 function responseStatus(win: FrameWindow): number | undefined {
@@ -20,7 +21,6 @@ async function answers(url: string): Promise<boolean> {
     return false;
   }
 }
-import type { WebController, WebPageState } from './web_page_state';
 
 // The parts of the Navigation API the page uses; not yet in TypeScript's DOM library.
 interface NavigateEvent extends Event {
