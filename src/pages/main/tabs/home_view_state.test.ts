@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fakes'
 import { newSavedCards, type SavedCards } from '../../../redux/saved/last_content';
 import { fakeApi } from '../../../testing/fake_api';
 import { until } from '../../../testing/temp_platform';
-import { recordingNavigator } from '../testing_navigator';
+import { recordingNavigator } from '../../../testing/recording_navigator';
 import { LEADING_TILES, tileSizes } from './home_tiles';
 import { HomeViewState } from './home_view_state';
 
