@@ -118,7 +118,7 @@ describe('the page load', () => {
     const { state } = page({ getTitle: async () => documentTitle }, opened);
     state.load.started();
     state.onPageLoaded();
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(1000);
     expect(state.titleText).toBe(shown);
     expect(state.load.progress).toBeNull();
   });

@@ -42,6 +42,7 @@ export class WebPageState extends ChangeNotifier {
   firstLinkAdmitted = false;
   /** The main document's load: the progress bar and the error view. */
   readonly load = new PageLoad();
+  private titleFallbackDue = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
 
@@ -69,10 +70,10 @@ export class WebPageState extends ChangeNotifier {
   }
 
   /**
-   * With `fallback` (once a document has loaded), a readable document without a title shows the
+   * The first read after a document has loaded gives a readable document without a title the
    * title the page was opened with; the loading placeholder is not one.
    */
-  async _getTitle(fallback = false): Promise<void> {
+  async _getTitle(): Promise<void> {
     const controller = this.controller;
     if (!controller) return;
     let raw: string | null | undefined;
@@ -81,6 +82,8 @@ export class WebPageState extends ChangeNotifier {
     } catch {
       return; // the next tick asks again
     }
+    const fallback = this.titleFallbackDue;
+    this.titleFallbackDue = false;
     const given = this.options.title === DEFAULT_WEB_TITLE ? '' : this.options.title;
     const title = fallback && raw === '' ? given : titleFromDocument(raw);
     if (title === undefined || title === this.titleText || this.disposed) return;
@@ -121,7 +124,7 @@ export class WebPageState extends ChangeNotifier {
   /** A main document has loaded (or failed): the bar goes, the title follows the document. */
   onPageLoaded(): void {
     this.load.finished();
-    if (this.load.error === undefined) void this._getTitle(true);
+    if (this.load.error === undefined) this.titleFallbackDue = true;
   }
 
   /** The error view's button. */
