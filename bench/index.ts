@@ -6,6 +6,8 @@ const suites = [
   'directory',
   'home_grid',
   'web',
+  'web_banner',
+  'login_flood',
   'web_saved_content',
 ] as const;
 

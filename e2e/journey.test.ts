@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { redactedToken } from '../services/redaction';
 import { AppState } from '../src/redux/app/app_state';
 import { startApp, type RunningApp } from './harness';
 import { eventually, screenshotFor } from './steps';
@@ -34,9 +35,12 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** The topmost page's button: pages below the top one stay mounted. */
 const topButton = (page: Page, name: string) => button(page, name).last();
 
-/** A suggestion under the search box, as opposed to the list row of the same name. */
+/**
+ * A suggestion under the search box, as opposed to the list row of the same name: a button
+ * named by its text, where a row carries its name as a label.
+ */
 const suggestion = (page: Page, name: string): Locator =>
-  page.locator(`xpath=//*[text()="${name}"][not(ancestor::*[@role="button"])]`);
+  button(page, name).and(page.locator(':not([aria-label])'));
 
 async function top(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
@@ -202,14 +206,15 @@ describe('a journey with a saved logged-in session', () => {
         () => pageRequests(path ?? link.pathname),
         (list) => list.length > 0,
       );
-      expect(seen.at(-1)!.query.token).toBe(session.token);
+      // The services keep a fingerprint of the token, never the token.
+      expect(seen.at(-1)!.query.token).toBe(redactedToken(session.token));
       await close.tap();
       await close.waitFor({ state: 'detached', timeout: 5_000 });
     }
 
     // The restored session also rides on the content API's requests.
     const index = (await pageRequests('/api/zuvo/index')).at(-1);
-    expect(index?.headers['x-access-token']).toBe(session.token);
+    expect(index?.headers['x-access-token']).toBe(redactedToken(session.token));
 
     // The links were logged, with the token hidden.
     expect(consoleLines.some((line) => line.includes('token=***'))).toBe(true);

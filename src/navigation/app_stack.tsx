@@ -11,6 +11,7 @@ import { DiscoverView } from '../pages/main/tabs/discover_view';
 import { MainPage } from '../pages/main/main_page';
 import { DialogScreen } from '../utils/base_tools/widgets/base_dialog';
 import { BaseWebView } from '../utils/base_tools/widgets/base_webview';
+import { CoveredPage } from './covered_page';
 import { PageNames, type PageProps, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -61,7 +62,11 @@ export const appPages: AppPages = {
 /** The one page stack; the launch page is its first page. Tests may hand in other pages. */
 export function AppStack({ pages = appPages }: { pages?: AppPages }) {
   return (
-    <Stack.Navigator initialRouteName="init" screenOptions={pageOptions}>
+    <Stack.Navigator
+      initialRouteName="init"
+      screenOptions={pageOptions}
+      screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
+    >
       <Stack.Screen
         name="init"
         component={pages.init}

@@ -7,7 +7,8 @@ import type { PageProps } from '../../navigation/routes';
 import { useNotifier } from '../../utils/base_tools/change_notifier';
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { CupertinoActivityIndicator } from '../../utils/base_tools/widgets/cupertino_activity_indicator';
-import { InitPageState } from './init_page_state';
+import { useAnnouncedChange } from '../../utils/base_tools/widgets/live_text';
+import { InitPageState, launchImageFit } from './init_page_state';
 
 const LAUNCH_IMAGE = require('../../../assets/images/launch_image.png');
 
@@ -25,19 +26,22 @@ export function InitPage({ navigation }: PageProps<'init'>) {
     };
   }, [state]);
 
+  useAnnouncedChange(state._statusText);
   const { top } = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   return genBaseScaffold(
     <View style={[styles.body, { paddingTop: top }]}>
       <Image
         source={LAUNCH_IMAGE}
-        resizeMode="stretch"
+        resizeMode={launchImageFit(width, height)}
         style={{ width, height: height - top }}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.busyRow}>
         <CupertinoActivityIndicator color="#fff" />
-        <Text style={styles.status}>{state._statusText}</Text>
+        <Text style={styles.status} role="status" accessibilityLiveRegion="polite">
+          {state._statusText}
+        </Text>
       </View>
     </View>,
     { disableAppBar: true, backgroundColor: '#fff' },

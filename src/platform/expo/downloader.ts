@@ -15,16 +15,22 @@ async function downloadInto(
   total: number | null = null,
 ): Promise<void> {
   if (target.exists) target.delete();
-  const task = File.createDownloadTask(url, target, {
-    headers,
-    onProgress: ({ bytesWritten, totalBytes }) =>
-      onProgress({
-        received: offset + bytesWritten,
-        total: total ?? (totalBytes >= 0 ? totalBytes : null),
-      }),
-  });
-  const file = await task.downloadAsync();
-  if (!file) throw new Error('the download was paused');
+  const task = File.createDownloadTask(url, target, headers ? { headers } : undefined);
+  // Listening on the task rather than through its options: with options it reports a last
+  // progress of "size of size" at the end, which would pass off an unannounced or short
+  // transfer as complete.
+  const progress = task.addListener('progress', ({ bytesWritten, totalBytes }) =>
+    onProgress({
+      received: offset + bytesWritten,
+      total: total ?? (totalBytes >= 0 ? totalBytes : null),
+    }),
+  );
+  try {
+    const file = await task.downloadAsync();
+    if (!file) throw new Error('the download was paused');
+  } finally {
+    progress.remove();
+  }
 }
 
 /**

@@ -31,18 +31,20 @@ jest.mock('expo-file-system', () => {
     static createDownloadTask(
       _url: string,
       target: File,
-      options: {
-        headers?: Record<string, string>;
-        onProgress(p: { bytesWritten: number; totalBytes: number }): void;
-      },
+      options?: { headers?: Record<string, string> },
     ) {
+      let listener: (p: { bytesWritten: number; totalBytes: number }) => void = () => {};
       return {
+        addListener(_event: 'progress', listen: typeof listener) {
+          listener = listen;
+          return { remove: () => {} };
+        },
         async downloadAsync() {
-          const range = options.headers?.Range;
+          const range = options?.headers?.Range;
           File.requests.push(range);
           const start = range ? Number(/bytes=(\d+)-/.exec(range)![1]) : 0;
           const body = File.served.slice(start);
-          options.onProgress({ bytesWritten: body.length, totalBytes: body.length });
+          listener({ bytesWritten: body.length, totalBytes: body.length });
           files.set(target.uri, body);
           return target;
         },

@@ -2,40 +2,28 @@
 import { ContactInfo } from '../../models/contact_model';
 import { HomeCardModel } from '../../models/home_card_model';
 import { readSpeakerList } from '../../utils/api/content_answers';
-import { SavedAnswer, type AnswerCodec } from './saved_answer';
-import { documentFile } from './saved_document';
+import { receivedAnswerDocument } from '../../platform/saved_document';
+import { SavedAnswer } from './saved_answer';
 
-const cardCodec: AnswerCodec<readonly HomeCardModel[]> = {
-  encode: (cards) => cards.map(({ linkurl, title, linkimage }) => ({ linkurl, title, linkimage })),
-  decode: (json) => {
-    if (!Array.isArray(json) || json.length === 0) throw new TypeError('no saved cards');
-    return json.map((entry) => HomeCardModel.fromMap(entry));
-  },
+// Written as the records' own fields, read back through the answers' own readers.
+const readCards = (json: unknown): readonly HomeCardModel[] => {
+  if (!Array.isArray(json) || json.length === 0) throw new TypeError('no saved cards');
+  return json.map((entry) => HomeCardModel.fromMap(entry));
 };
 
-const speakerCodec: AnswerCodec<readonly ContactInfo[]> = {
-  encode: (list) =>
-    list.map(({ value, hospital, firstkey, pinyin, appurl }) => ({
-      value,
-      hospital,
-      firstkey,
-      pinyin,
-      appurl,
-    })),
-  decode: (json) => {
-    const list = readSpeakerList({ suggestions: json });
-    if (list.length === 0) throw new TypeError('no saved speakers');
-    return list;
-  },
+const readSpeakers = (json: unknown): readonly ContactInfo[] => {
+  const list = readSpeakerList({ suggestions: json });
+  if (list.length === 0) throw new TypeError('no saved speakers');
+  return list;
 };
 
 export type SavedCards = SavedAnswer<readonly HomeCardModel[]>;
 export type SavedSpeakers = SavedAnswer<readonly ContactInfo[]>;
 
 export const newSavedCards = (name = 'last_index.json'): SavedCards =>
-  new SavedAnswer(documentFile(name), cardCodec);
+  new SavedAnswer(receivedAnswerDocument(name, readCards));
 export const newSavedSpeakers = (name = 'last_search.json'): SavedSpeakers =>
-  new SavedAnswer(documentFile(name), speakerCodec);
+  new SavedAnswer(receivedAnswerDocument(name, readSpeakers));
 
 /** The app's two: the last "/index" cards and the last "/search" list. */
 export const lastContent = {

@@ -69,7 +69,7 @@ export function DirectoryPage({
 
   const body = state.loading ? (
     <View style={styles.centre}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="加载中" />
     </View>
   ) : (
     <DirectoryContent state={state} navigation={navigation} />
@@ -212,7 +212,7 @@ const ListItem = memo(function ListItem({
       android_ripple={ripple}
     >
       <View style={styles.avatar}>
-        <Ionicons name="person-outline" size={20} color="#fff" />
+        <Ionicons name="person-outline" size={20} color="#fff" aria-hidden />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.title} numberOfLines={1}>

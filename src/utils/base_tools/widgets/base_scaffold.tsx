@@ -64,11 +64,17 @@ export function genBaseScaffold(body: ReactNode, options: ScaffoldOptions = {}):
   if (!disableAppBar) {
     bar =
       appBar ??
-      genAppBar(<Text style={styles.defaultTitle}>{options.title ?? ''}</Text>, {
-        iconTheme: { color: BAR_INK },
-        actionsIconTheme: { color: BAR_INK },
-        brightness: 'light',
-      });
+      genAppBar(
+        // A title given as an element marks its own heading: only the title, not its neighbours.
+        <Text accessibilityRole="header" style={styles.defaultTitle}>
+          {options.title ?? ''}
+        </Text>,
+        {
+          iconTheme: { color: BAR_INK },
+          actionsIconTheme: { color: BAR_INK },
+          brightness: 'light',
+        },
+      );
   }
   return (
     <View testID="page-frame" style={[styles.page, { backgroundColor }]}>
@@ -117,7 +123,6 @@ function AppBar({
       <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
       <View style={styles.row}>
         <View
-          accessibilityRole="header"
           testID="app-bar-title"
           style={[
             styles.titleLayer,
@@ -126,7 +131,11 @@ function AppBar({
           ]}
         >
           {typeof title === 'string' || typeof title === 'number' ? (
-            <Text numberOfLines={1} style={[styles.textTitle, titleStyle]}>
+            <Text
+              numberOfLines={1}
+              accessibilityRole="header"
+              style={[styles.textTitle, titleStyle]}
+            >
               {title}
             </Text>
           ) : (
@@ -161,9 +170,9 @@ function BackButton({ onPress, theme }: { onPress: () => void; theme?: IconTheme
       style={styles.backButton}
     >
       {Platform.OS === 'ios' ? (
-        <Ionicons name="chevron-back" size={size + 4} color={color} />
+        <Ionicons name="chevron-back" size={size + 4} color={color} aria-hidden />
       ) : (
-        <MaterialIcons name="arrow-back" size={size} color={color} />
+        <MaterialIcons name="arrow-back" size={size} color={color} aria-hidden />
       )}
     </Pressable>
   );

@@ -121,6 +121,7 @@ function SuggestionOverlay<T>(
   if (!placement || !state.fieldOnScreen) return null;
   const renderItem = ({ item }: ListRenderItemInfo<T>) => (
     <Pressable
+      accessibilityRole="button"
       onPress={() => state.onDropDownItemTap(item)}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
     >
@@ -214,10 +215,10 @@ function DefaultSearchBox(props: BoxProps) {
         <TextInput
           {...input}
           placeholder="Search here..."
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor="#6B6B6B"
           style={styles.input}
         />
-        <Ionicons name="search" size={22} color="#757575" />
+        <Ionicons name="search" size={22} color="#757575" aria-hidden />
       </View>
     </View>
   );
@@ -233,11 +234,11 @@ function PillSearchBox(props: BoxProps) {
   return (
     <View style={styles.boxPadding}>
       <View style={[styles.pill, focused && styles.pillFocused]}>
-        <Ionicons name="search" size={22} color="#757575" />
+        <Ionicons name="search" size={22} color="#757575" aria-hidden />
         <TextInput
           {...input}
           placeholder="搜索专家姓名"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor="#6B6B6B"
           style={styles.input}
         />
       </View>
@@ -253,7 +254,7 @@ const DIM = 'rgba(97,97,97,0.7)';
 export function NoItemsFound(): ReactElement {
   return (
     <View style={styles.noItems}>
-      <MaterialIcons name="folder-open" size={24} color={DIM} />
+      <MaterialIcons name="folder-open" size={24} color={DIM} aria-hidden />
       <Text style={styles.noItemsText}>没有找到该专家</Text>
     </View>
   );
@@ -303,7 +304,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 16,
-    color: '#9E9E9E',
+    color: '#6B6B6B',
     paddingVertical: 10,
     paddingHorizontal: 8,
     ...noFocusRing,

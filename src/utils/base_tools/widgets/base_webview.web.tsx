@@ -8,6 +8,7 @@ import { PageLoadLayer } from './web_page/page_load_views';
 import { FULL_SCREEN_CHANNEL } from './web_page/scripts';
 import { useWebPage } from './web_page/use_web_page';
 import { genWebTitleBar } from './web_page/web_title_bar';
+import type { WidgetTwins } from './types';
 
 /** The in-app web page on the web: the service page in an iframe under the page's title bar. */
 export function BaseWebView({ navigation, route }: PageProps<'web'>) {
@@ -20,6 +21,7 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
     state.admitFirstLink();
     // The frame tells no progress: the bar runs from here to its load event.
     if (state.firstLinkAdmitted) state.load.started(true);
+    return () => controller.dispose();
   }, [state, controller]);
 
   useEffect(() => {
@@ -60,3 +62,5 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
 const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+BaseWebView satisfies WidgetTwins['BaseWebView'];

@@ -33,6 +33,7 @@ interface FrameNavigationEntry {
 }
 interface FrameNavigation extends EventTarget {
   readonly canGoBack: boolean;
+  readonly currentEntry: { readonly index: number } | null;
   back(): unknown;
 }
 type FrameWindow = Window & {
@@ -51,6 +52,8 @@ export class FrameController implements WebController {
   private depth = 0;
   private loads = 0;
   private goingBack = false;
+  /** Steps the tab's history still has to take back once the frame is gone. */
+  private leftBehind = 0;
 
   private element: HTMLIFrameElement | null = null;
   /** The link the frame was last sent to, as far as the page can know it. */
@@ -129,6 +132,22 @@ export class FrameController implements WebController {
     }
     if (reason !== undefined) this.state.load.failed(reason);
     this.state.onPageLoaded();
+  }
+
+  /**
+   * The frame's own pages are entries of the tab's history, and once the frame is gone a back
+   * press on one of them does nothing. Closing steps back over those behind the current one.
+   */
+  willClose(): void {
+    const index = this.ownWindow()?.navigation?.currentEntry?.index;
+    this.leftBehind = index ?? this.depth;
+  }
+
+  /** The frame has left the document. */
+  dispose(): void {
+    const steps = this.leftBehind;
+    this.leftBehind = 0;
+    if (steps > 0) window.history.go(-steps);
   }
 
   /** Every load of the frame: the channel, the full-screen listener and the navigation rules. */

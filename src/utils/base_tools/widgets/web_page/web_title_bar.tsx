@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BAR_INK, genAppBar } from '../base_scaffold';
-import { titleRightGap, type WebPageState } from './web_page_state';
+import { TITLE_BUTTON_WIDTH, TITLE_GAP, titleRightGap, type WebPageState } from './web_page_state';
 import { TITLE_STYLE, useTitleWidth } from './title_width';
 
 /** Back and close on the left, the document's title centred in the rest of the bar. */
@@ -26,9 +26,9 @@ function TitleRow({ state }: { state: WebPageState }) {
         style={styles.button}
       >
         {Platform.OS === 'ios' ? (
-          <Ionicons name="chevron-back" size={26} color={BAR_INK} />
+          <Ionicons name="chevron-back" size={26} color={BAR_INK} aria-hidden />
         ) : (
-          <MaterialIcons name="arrow-back" size={24} color={BAR_INK} />
+          <MaterialIcons name="arrow-back" size={24} color={BAR_INK} aria-hidden />
         )}
       </Pressable>
       <Pressable
@@ -37,10 +37,10 @@ function TitleRow({ state }: { state: WebPageState }) {
         onPress={() => state.close()}
         style={styles.button}
       >
-        <MaterialIcons name="close" size={24} color={BAR_INK} />
+        <MaterialIcons name="close" size={24} color={BAR_INK} aria-hidden />
       </Pressable>
       <View style={styles.gap} />
-      <Text numberOfLines={1} style={[TITLE_STYLE, styles.title]}>
+      <Text numberOfLines={1} accessibilityRole="header" style={[TITLE_STYLE, styles.title]}>
         {state.titleText}
       </Text>
       <View style={{ width: titleRightGap(titleWidth, screenWidth) }} />
@@ -51,7 +51,12 @@ function TitleRow({ state }: { state: WebPageState }) {
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flex: 1, flexDirection: 'row', alignItems: 'center' },
-  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 10 },
+  button: {
+    width: TITLE_BUTTON_WIDTH,
+    height: TITLE_BUTTON_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { width: TITLE_GAP },
   title: { flex: 1, textAlign: 'center' },
 });
