@@ -27,6 +27,11 @@ export class SavedAnswer<T> {
     return this.latest;
   }
 
+  /** Settles when every write asked for so far has ended. */
+  whenIdle(): Promise<void> {
+    return this.document.whenIdle();
+  }
+
   /** Keeps the value now and writes it; a failed write costs only the next cold start. */
   async save(value: T, receivedAt = Date.now()): Promise<void> {
     this.latest = { value, receivedAt };

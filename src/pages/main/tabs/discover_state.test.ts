@@ -6,7 +6,6 @@ import { appServicesForTests } from '../../../testing/app_services';
 import { ApiUtils } from '../../../utils/api_utils';
 import { DiscoverState } from './discover_state';
 import { newSavedSpeakers } from '../../../redux/saved/last_content';
-import { until } from '../../../testing/temp_platform';
 
 const running = appServicesForTests({ speakers: 40 });
 let fakes: FakePlatform;
@@ -116,7 +115,7 @@ describe('loading the directory', () => {
     const saved = newSavedSpeakers();
     const first = new DiscoverState(ApiUtils(), saved);
     await first.loadData();
-    await until(() => saved.current !== undefined);
+    await saved.whenIdle();
     const restored = newSavedSpeakers();
     await restored.restore();
 

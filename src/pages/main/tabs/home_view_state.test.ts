@@ -188,7 +188,8 @@ describe('the last good cards', () => {
     expect(state._tiles).toEqual(tileSizes(3));
     await state.loadData();
     expect(state._headerCard?.title).toBe('新头图');
-    await until(() => saved.current?.value[0]?.title === '新头图');
+    expect(saved.current?.value[0]?.title).toBe('新头图');
+    await saved.whenIdle();
     const again = await newSavedCards().restore();
     expect(again?.value.map((c) => c.title)).toEqual(['新头图', 'x']);
     expect(again!.receivedAt).toBeGreaterThan(1_700_000_000_000);
@@ -201,6 +202,7 @@ describe('the last good cards', () => {
     const saved = await savedWith(four);
     const state = stateOver(saved, cards as HomeCardModel[] | undefined);
     await state.loadData();
+    await saved.whenIdle();
     expect((await newSavedCards().restore())?.receivedAt).toBe(1_700_000_000_000);
     expect(state._headerCard?.title).toBe('头图');
   });
