@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { APK_SIZE, samplePackage } from '../../../services/apk';
+import { settings } from '../../config';
 import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { NodeFiles } from '../../platform/fakes/node_files';
@@ -22,6 +23,8 @@ beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'zuvo-update-'));
   downloader = new NodeDownloader();
   installPlatform({ files: new NodeFiles(root), downloader });
+  // The package is fetched only from the update service's own host (or over https).
+  jest.replaceProperty(settings, 'updateBaseUrl', `${running().url}/`);
   the.updateInfo = async () => new AppUpdateInfo('9.0.0', `${running().url}/files/app-new.apk`, 3);
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));

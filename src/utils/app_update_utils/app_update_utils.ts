@@ -1,9 +1,16 @@
 // The version check at launch, the forced update prompt and the package download.
 import { RangeMismatchError } from '../../platform/range_answer';
+import { settings } from '../../config';
 import { platform } from '../../platform/registry';
 import type { Navigator } from '../base_tools/page_port';
 import type { AppUpdateInfo } from './app_update_info';
 import { packagePath } from './package_path';
+import {
+  expectedDigest,
+  isTrustedPackageLink,
+  PackageDigestError,
+  PackageLinkError,
+} from './package_trust';
 import type { ProgressController } from './progress_controller';
 import type { DownloadDialog, UpdateDialogs } from './update_dialog_port';
 import { isNewerVersion } from './version_compare';
@@ -66,6 +73,8 @@ export class AppUpdateUtils {
   constructor(
     private readonly navigator: Navigator,
     private readonly dialogs: UpdateDialogs,
+    /** Where the update information comes from: the one host a package may come from over http:. */
+    private readonly updateServiceUrl: string = settings.updateBaseUrl,
   ) {}
 
   /**
@@ -101,7 +110,7 @@ export class AppUpdateUtils {
       onUpdatePressed: () => {
         // Android moves on to the download dialog; elsewhere the prompt stays for another try.
         if (platform.device.os === 'android') prompt.close();
-        this._updateApp({ url: info.downLink, downloadProgress });
+        this._updateApp({ url: info.downLink, sha256: info.sha256, downloadProgress });
       },
     });
     callIgnoringFailure(() => setAlertedAppVersion(serverVersion));
@@ -119,16 +128,18 @@ export class AppUpdateUtils {
   /** Starts the platform's update and returns at once; nobody waits for its outcome. */
   _updateApp({
     url,
+    sha256 = null,
     downloadProgress,
   }: {
     url: string | null;
+    sha256?: string | null;
     downloadProgress: ProgressController;
   }): void {
     const { os } = platform.device;
     if (os === 'ios') {
       if (url !== null) this._goToAppStore(url).catch(() => {});
     } else if (os === 'android') {
-      this._downloadApk({ url, downloadProgress }).catch(logDownloadFailure);
+      this._downloadApk({ url, sha256, downloadProgress }).catch(logDownloadFailure);
     } else if (url !== null) {
       // The web cannot install anything: the link opens in a new tab.
       platform.urlLauncher.open(url, 'external').catch(() => {});
@@ -143,20 +154,26 @@ export class AppUpdateUtils {
 
   /**
    * Downloads the package with progress and hands it to the installer once, but only when the
-   * file on disk is exactly as long as the server said. A failure turns the dialog to its retry
-   * button, which continues the download; the dialog stays, so the prompt stays forced.
+   * file on disk is exactly as long as the server said and, when the update information gives
+   * its SHA-256, has that digest: any other file is deleted. Only an https: link, or one on the
+   * update service's own host, is fetched at all. A failure turns the dialog to its retry
+   * button, which continues a cut download; the dialog stays, so the prompt stays forced.
    */
   async _downloadApk({
     url,
+    sha256 = null,
     downloadProgress,
   }: {
     url: string | null;
+    sha256?: string | null;
     downloadProgress: ProgressController;
   }): Promise<void> {
     const apkPath = packagePath(platform.files.tempDir(), url ?? '');
+    if (!isTrustedPackageLink(url!, this.updateServiceUrl)) throw new PackageLinkError(url!);
+    const digest = sha256 === null || sha256.trim() === '' ? null : expectedDigest(sha256);
     const attempt = async (resume: boolean): Promise<void> => {
       try {
-        await this.fetchPackage(url!, apkPath, downloadProgress, resume);
+        await this.fetchPackage(url!, apkPath, digest, downloadProgress, resume);
       } catch (error) {
         dialog.showFailure();
         throw error;
@@ -178,6 +195,7 @@ export class AppUpdateUtils {
   private async fetchPackage(
     url: string,
     apkPath: string,
+    digest: string | null,
     downloadProgress: ProgressController,
     resume: boolean,
   ): Promise<void> {
@@ -199,11 +217,22 @@ export class AppUpdateUtils {
       );
       const { total } = announced;
       if (total === null || size !== total) throw new IncompleteDownloadError(size, total);
+      if (digest !== null) await this.verifyPackage(apkPath, digest);
     } catch (error) {
       // What arrived of a cut transfer stays for the retry to continue; anything else is wrong.
       if (!isCut(error)) await platform.files.remove(apkPath).catch(() => {});
       throw error;
     }
+  }
+
+  /** Deletes the file and throws when its SHA-256 is not the announced one: it is never kept. */
+  private async verifyPackage(apkPath: string, expected: string): Promise<void> {
+    const actual = await platform.fileDigest.sha256(apkPath);
+    if (actual === expected) return;
+    await platform.files.remove(apkPath).catch(() => {});
+    throw new PackageDigestError(
+      `the package's SHA-256 ${actual} is not the announced ${expected}`,
+    );
   }
 
   /** Opens the download dialog and returns at once. */

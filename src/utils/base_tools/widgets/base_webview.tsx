@@ -45,7 +45,7 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
         originWhitelist={ANY_ORIGIN}
         javaScriptEnabled
         injectedJavaScriptBeforeContentLoaded={CHANNEL_SHIM_SCRIPT}
-        onShouldStartLoadWithRequest={(request) => state._handleNavigate(request.url)}
+        onShouldStartLoadWithRequest={(request) => state._handleRequest(request)}
         onLoadStart={() => state.load.started()}
         onLoadProgress={(event) => state.load.advanced(event.nativeEvent.progress)}
         onLoadEnd={() => {
