@@ -441,10 +441,11 @@ describe('retrying a failed download', () => {
   });
   const apkPath = () => path.join(platform.files.tempDir(), 'download', 'app-new.apk');
 
-  async function failOnce() {
+  async function failOnce(sha256: string | null = null) {
     const progress = new ProgressController();
     const done = new AppUpdateUtils(navigator, dialogs, new URL(url).origin + '/')._downloadApk({
       url,
+      sha256,
       downloadProgress: progress,
     });
     await expect(done).rejects.toThrow();
@@ -499,5 +500,15 @@ describe('retrying a failed download', () => {
     expect(seenRanges).toEqual([undefined, 'bytes=50000-', 'bytes=100000-']);
     expect((await fs.readFile(apkPath())).equals(body)).toBe(true);
     expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
+  });
+
+  it('a package with another digest is deleted, and its retry starts from the beginning', async () => {
+    plan = [{ ranges: true }, { ranges: true }];
+    const { dialog } = await failOnce('0'.repeat(64));
+    await expect(fs.stat(apkPath())).rejects.toThrow();
+    await retried(dialog);
+    expect(dialog.failed).toBe(true);
+    expect(seenRanges).toEqual([undefined, undefined]);
+    expect(platform.installer.installed).toEqual([]);
   });
 });
