@@ -9,6 +9,7 @@ const suites = [
   'web',
   'web_banner',
   'login_flood',
+  'web_saved_content',
 ] as const;
 
 interface Suite {

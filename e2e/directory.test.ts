@@ -171,7 +171,7 @@ describe('the speaker directory in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('survives an unreadable speaker list: a toast, no rows, and the way back', async () => {
+  it('survives an unreadable speaker list: its reason and a retry, a silent search, the way back', async () => {
     await app.control({
       routes: {
         '/api/zuvo/search': { status: 200, body: '<garbage>', contentType: 'application/json' },
@@ -179,12 +179,16 @@ describe('the speaker directory in the browser', () => {
     });
     const { page, errors } = await app.newPhonePage('/');
     await openDirectory(page);
-    await page.getByRole('alert').waitFor({ timeout: 15_000 });
+    await page.getByText('加载失败', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('数据格式错误', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '重新加载', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: speakers[0]!.value }).count()).toBe(0);
 
+    // Nothing was loaded, so the search cannot say that nobody matches.
     await searchBox(page).tap();
     await page.keyboard.type('z');
-    await page.getByText('没有找到该专家').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('没有找到该专家').count()).toBe(0);
 
     await page.getByLabel('返回', { exact: true }).tap();
     await searchBox(page).waitFor({ state: 'detached', timeout: 10_000 });

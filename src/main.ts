@@ -6,6 +6,7 @@ import { StartupAction } from './redux/app/actions';
 import { middleware as appMiddleware } from './redux/app/middleware';
 import { persistor as appPersistor, type Persistor } from './redux/app/persistor';
 import { createAppStore } from './redux/app/store';
+import { lastContent } from './redux/saved/last_content';
 import { showRoot } from './root_store';
 import { Http } from './utils/base_tools/http_utils';
 import type { AppStore, Middleware } from './utils/redux/middleware';
@@ -31,7 +32,9 @@ export async function startUp({
 }: StartUpDeps = {}): Promise<AppStore> {
   Config.env = Env.PROD;
   if (!isPlatformInstalled()) installPlatform(expoPlatform());
-  const state = (await restoreState(persistor)) ?? new AppState();
+  // The last content is read beside the session, so the first pages draw it at once.
+  const [restored] = await Promise.all([restoreState(persistor), lastContent.restore()]);
+  const state = restored ?? new AppState();
   const store = createAppStore(state, middleware);
   store.dispatch(new StartupAction());
   Http().setApiHost(Config.apiHost);

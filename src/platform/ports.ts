@@ -128,16 +128,26 @@ export interface DownloadProgress {
   total: number | null;
 }
 
+export interface DownloadOptions {
+  /**
+   * Continue the file already at `path` from its end with a range request; a server that
+   * answers the whole body instead has the file replaced.
+   */
+  resume?: boolean;
+}
+
 export interface DownloaderPort {
   /**
-   * Downloads the link into the file at `path`, replacing it, with a client of its own (none of
-   * the app's headers, no session token). Resolves with the file's size on disk once the
-   * transfer has ended; rejects on any failure, leaving whatever was written for the caller.
+   * Downloads the link into the file at `path`, replacing it (or continuing it, see
+   * `DownloadOptions`), with a client of its own (none of the app's headers, no session token).
+   * Progress counts the whole file. Resolves with the file's size on disk once the transfer has
+   * ended; rejects on any failure, leaving whatever was written for the caller.
    */
   download(
     url: string,
     path: string,
     onProgress: (progress: DownloadProgress) => void,
+    options?: DownloadOptions,
   ): Promise<{ size: number }>;
 }
 

@@ -8,6 +8,7 @@ import { navigationRef } from '../navigation/navigation_ref';
 import { PageNames, type PageProps, type RootStackParamList } from '../navigation/routes';
 import { AppState } from '../redux/app/app_state';
 import { createAppStore } from '../redux/app/store';
+import { lastContent } from '../redux/saved/last_content';
 import type { AppApi } from '../utils/api/app_api';
 import type { AppStore } from '../utils/redux/middleware';
 import { fakeApi } from './fake_api';
@@ -65,6 +66,8 @@ export async function mountScreen<S extends PageScreen>(
   screen: S,
   { api = fakeApi(), store, pages, params }: MountOptions<S> = {},
 ): Promise<MountedScreen> {
+  // As start-up does: what an earlier run saved (in the installed files) is there at once.
+  await lastContent.restore();
   jest.useFakeTimers();
   const appStore = store ?? createAppStore(new AppState(), []);
   const routeParams = params ?? (defaultParams as Record<string, unknown>)[screen];

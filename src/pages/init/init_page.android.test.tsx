@@ -40,13 +40,35 @@ it('downloads with a progress dialog and installs at completion, and again on ea
   expect(ui.hasText('main 主页')).toBe(false);
 });
 
-it('a short download stays at its fraction and installs nothing', async () => {
-  const { ui, download } = await downloading();
-  await act(async () => download.progress(100, 100));
-  await act(async () => download.finish(60));
+it('a failed download says so with a retry, which continues it; no way past but the update', async () => {
+  const { ui, download: first } = await downloading();
+  expect(first.resume).toBe(false);
+  await act(async () => first.progress(100, 100));
+  await act(async () => first.finish(60));
+  await settle();
+  expect(ui.hasText('下载失败')).toBe(true);
+  expect(ui.hasText('重试')).toBe(true);
+  expect(ui.hasText('立即安装')).toBe(false);
+  expect(the.fakes.installer.installed).toEqual([]);
+  expect(ui.hasText('main 主页')).toBe(false);
+
+  ui.press('重试');
   await settle();
   expect(ui.hasText('正在下载，请稍等...')).toBe(true);
-  ui.press('立即安装');
-  expect(the.fakes.installer.installed).toEqual([]);
-  expect(the.logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
+  const second = the.downloader.last!;
+  expect([second.path, second.resume]).toEqual([first.path, true]);
+  await act(async () => second.fail(new Error('the download was cut off')));
+  await settle();
+  expect(ui.hasText('下载失败')).toBe(true);
+
+  ui.press('重试');
+  await settle();
+  const third = the.downloader.last!;
+  expect(third).not.toBe(second);
+  await act(async () => third.progress(100, 100));
+  await act(async () => third.finish(100));
+  await settle();
+  expect(ui.hasText('下载完毕')).toBe(true);
+  expect(the.fakes.installer.installed).toEqual([first.path]);
+  expect(ui.hasText('main 主页')).toBe(false);
 });

@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { act, mountScreen, settle } from '../../testing/screen_kit';
+import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
 import { cards, mainPageApi } from './main_fixture';
 
 let fakes: FakePlatform;
@@ -24,13 +25,13 @@ const pull = (distance: number) =>
   });
 
 it('a failed refresh keeps the cards and shows the toast', async () => {
-  const { api } = mainPageApi({ home: [cards, new Error('断网了')] });
+  const { api } = mainPageApi({ home: [cards, new HttpNoNetworkException()] });
   const ui = await mountScreen('main', { api });
   // the first refresh and its finished state
   await settle();
   await pull(80);
   await settle();
   expect(api.calls.homeCards).toBe(2);
-  expect(fakes.toast.shown).toEqual(['Error: 断网了']);
+  expect(fakes.toast.shown).toEqual(['设备没有网络，仍显示上次加载的内容']);
   expect(ui.hasLabel('文章')).toBe(true);
 });

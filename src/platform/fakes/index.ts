@@ -4,6 +4,7 @@ import type {
   BackActionPort,
   DevicePort,
   DownloaderPort,
+  DownloadOptions,
   DownloadProgress,
   FileDigestPort,
   InstallerPort,
@@ -232,6 +233,7 @@ export class FakeLifecycle implements LifecyclePort {
 export interface DrivenDownload {
   url: string;
   path: string;
+  resume: boolean;
   progress(received: number, total: number | null): void;
   /** Ends the transfer with this many bytes on disk. */
   finish(size: number): void;
@@ -243,11 +245,17 @@ export class FakeDownloader implements DownloaderPort {
   get last(): DrivenDownload | undefined {
     return this.started[this.started.length - 1];
   }
-  download(url: string, path: string, onProgress: (progress: DownloadProgress) => void) {
+  download(
+    url: string,
+    path: string,
+    onProgress: (progress: DownloadProgress) => void,
+    options: DownloadOptions = {},
+  ) {
     return new Promise<{ size: number }>((resolve, reject) => {
       this.started.push({
         url,
         path,
+        resume: options.resume === true,
         progress: (received, total) => onProgress({ received, total }),
         finish: (size) => resolve({ size }),
         fail: (error = new Error('download failed')) => reject(error),

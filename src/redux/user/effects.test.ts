@@ -157,6 +157,7 @@ describe('register and login effects', () => {
     ['no result', '{"code":200}'],
     ['a profile without id', '{"code":200,"result":{"token":"t","userInfo":{"username":"u"}}}'],
   ])('a register answer with %s is a failure and changes no state', async (_, body) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await control({
       routes: { '/data/sys/user/register/care': { body, contentType: 'application/json' } },
     });
@@ -164,7 +165,9 @@ describe('register and login effects', () => {
     store.dispatch(register('000000'));
     const [result] = await done;
     expect(result).toBeInstanceOf(UserRegisterFailureAction);
-    expect((result as UserRegisterFailureAction).message).not.toBe('');
+    expect((result as UserRegisterFailureAction).message).toBe('数据格式错误');
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
     expect(store.getState().user.token).toBeNull();
   });
 

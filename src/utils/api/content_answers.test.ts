@@ -10,6 +10,10 @@ import { decodeBody } from '../base_tools/http/client';
 import { Http } from '../base_tools/http_utils';
 import { readHomeCards, readSpeakerList } from './content_answers';
 
+// Each unreadable answer's raw text goes to the console; the tests read the texts themselves.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
 const card = (title: string, linkurl?: string) => ({ title, linkurl, linkimage: `${title}.png` });
 const answer = (selfcats: unknown, code: unknown = '0') =>
   JSON.stringify({ code, data: { selfcats } });
@@ -47,14 +51,15 @@ describe('home cards', () => {
     ['a "data" that is not an object', JSON.stringify({ code: '0', data: [] }), /"data"/],
     ['a "selfcats" that is not an array', answer({}), /"selfcats"/],
     ['a wrongly typed card field', answer([card('n'), { title: 7 }]), /"title" must be a text/],
-  ])('%s is unreadable, with a text for the toast', (_case, body, text) => {
+  ])('%s is unreadable, with a Chinese text for the toast', (_case, body, text) => {
     let failure: unknown;
     try {
       readHomeCards(body);
     } catch (error) {
       failure = error;
     }
-    expect(Http.getErrMsg(failure)).toMatch(text);
+    expect(String(failure)).toMatch(text);
+    expect(Http.getErrMsg(failure)).toBe('数据格式错误');
   });
 
   const homeAnswer = {

@@ -9,6 +9,10 @@ import { Http } from '../base_tools/http_utils';
 import { isJsonObject } from '../json_kinds';
 import { readInnerAds, readLaunchAd, readUpdateInfo } from './update_answers';
 
+// Each unreadable answer's raw text goes to the console; the tests read the texts themselves.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
 const ads = [
   { img: 'http://a.test/1.png', url: 'http://a.test/one' },
   { img: 'http://a.test/2.png', url: 'http://a.test/two' },

@@ -25,14 +25,27 @@ class FakeDialogs implements UpdateDialogs {
     onUpdate: () => void;
     closed: boolean;
   }[] = [];
-  readonly downloads: { progress: ProgressController; onInstall: () => void }[] = [];
+  readonly downloads: {
+    progress: ProgressController;
+    onInstall: () => void;
+    onRetry: () => void;
+    failed: boolean;
+  }[] = [];
   showPrompt(_: unknown, args: { canIgnore: boolean; onIgnore: () => void; onUpdate: () => void }) {
     const prompt = { ...args, closed: false };
     this.prompts.push(prompt);
     return { close: () => void (prompt.closed = true) };
   }
-  showDownload(_: unknown, args: { progress: ProgressController; onInstall: () => void }) {
-    this.downloads.push(args);
+  showDownload(
+    _: unknown,
+    args: { progress: ProgressController; onInstall: () => void; onRetry: () => void },
+  ) {
+    const dialog = { ...args, failed: false };
+    this.downloads.push(dialog);
+    return {
+      showFailure: () => void (dialog.failed = true),
+      showProgress: () => void (dialog.failed = false),
+    };
   }
 }
 
@@ -256,14 +269,15 @@ describe('package download', () => {
     expect(logs.filter((l) => l === '安卓 app')).toHaveLength(2);
   });
 
-  it('a download cut halfway leaves no file, no installer and the dialog at its fraction', async () => {
+  it('a download cut halfway keeps what arrived, installs nothing and offers the retry', async () => {
     await running().control({ routes: { '/files/app-new.apk': { drop: true } } });
     const { done, progress } = download(packageUrl());
     await expect(done).rejects.toThrow();
-    expect(await exists(apkPath())).toBe(false);
+    expect((await fs.stat(apkPath())).size).toBeLessThan(APK_SIZE);
     expect(platform.installer.installed).toEqual([]);
     expect(progress.value).toBeCloseTo(0.5, 1);
     expect(dialogs.downloads).toHaveLength(1);
+    expect(dialogs.downloads[0]!.failed).toBe(true);
   });
 
   describe('against a server that does not tell the size', () => {
@@ -283,6 +297,7 @@ describe('package download', () => {
     it('shows unknown progress, deletes the file and never installs', async () => {
       const { done, seen } = download(url, undefined, `${new URL(url).origin}/`);
       await expect(done).rejects.toThrow(IncompleteDownloadError);
+      expect(dialogs.downloads[0]!.failed).toBe(true);
       expect(seen.length).toBeGreaterThan(0);
       expect(seen.every((v) => v === null)).toBe(true);
       expect(await exists(apkPath())).toBe(false);
@@ -383,5 +398,117 @@ describe('package download', () => {
         .requests()
         .filter((r) => r.path === '/files/app-new.apk'),
     ).toEqual([]);
+  });
+});
+
+describe('retrying a failed download', () => {
+  const SIZE = 200_000;
+  const body = Buffer.alloc(SIZE, 7);
+  let server: Server;
+  let url: string;
+  // How the next answers go: cut after this many bytes, take ranges or not, or answer a
+  // range request with the part from the start.
+  let plan: { cutAt?: number; ranges: boolean; wrongStart?: boolean }[];
+  let seenRanges: (string | undefined)[];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      const { cutAt, ranges, wrongStart } = plan.shift() ?? { ranges: true };
+      seenRanges.push(req.headers.range);
+      const match = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+      const asked = ranges && match ? Number(match[1]) : 0;
+      const start = wrongStart ? 0 : asked;
+      const part = body.subarray(start);
+      res.writeHead(asked > 0 ? 206 : 200, {
+        'content-length': String(SIZE - start),
+        ...(ranges ? { 'accept-ranges': 'bytes' } : {}),
+        ...(asked > 0 ? { 'content-range': `bytes ${start}-${SIZE - 1}/${SIZE}` } : {}),
+      });
+      if (cutAt === undefined) return res.end(part);
+      // A closed connection rather than a reset, which would lose what is still in flight.
+      res.write(part.subarray(0, cutAt), () => res.socket?.end());
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/files/app-new.apk`;
+  });
+  afterAll(() => new Promise((r) => server.close(r)));
+
+  let downloader: NodeDownloader;
+  beforeEach(() => {
+    seenRanges = [];
+    downloader = new NodeDownloader();
+    installPlatform({ downloader });
+  });
+  const apkPath = () => path.join(platform.files.tempDir(), 'download', 'app-new.apk');
+
+  async function failOnce(sha256: string | null = null) {
+    const progress = new ProgressController();
+    const done = new AppUpdateUtils(navigator, dialogs, new URL(url).origin + '/')._downloadApk({
+      url,
+      sha256,
+      downloadProgress: progress,
+    });
+    await expect(done).rejects.toThrow();
+    const dialog = dialogs.downloads[0]!;
+    expect(dialog.failed).toBe(true);
+    return { dialog, progress };
+  }
+
+  async function retried(dialog: (typeof dialogs.downloads)[number]) {
+    dialog.onRetry();
+    expect(dialog.failed).toBe(false);
+    for (let i = 0; i < 500 && platform.installer.installed.length === 0 && !dialog.failed; i++) {
+      await new Promise((r) => setTimeout(r, 2));
+    }
+  }
+
+  it.each([
+    ['takes ranges', true, 'bytes=60000-', 206],
+    ['ignores ranges', false, 'bytes=60000-', 200],
+  ])(
+    'a server that %s: the retry asks for the rest and ends with the whole package',
+    async (_n, ranges, range) => {
+      plan = [{ cutAt: 60_000, ranges }, { ranges }];
+      const { dialog, progress } = await failOnce();
+      expect((await fs.stat(apkPath())).size).toBe(60_000);
+      await retried(dialog);
+      expect(seenRanges).toEqual([undefined, range]);
+      expect((await fs.readFile(apkPath())).equals(body)).toBe(true);
+      expect(progress.value).toBe(1);
+      expect(platform.installer.installed).toEqual([apkPath()]);
+    },
+  );
+
+  it('a part that does not continue the file is refused, deleted, and the next retry starts over', async () => {
+    plan = [{ cutAt: 60_000, ranges: true }, { ranges: true, wrongStart: true }, { ranges: true }];
+    const { dialog } = await failOnce();
+    await retried(dialog);
+    expect(dialog.failed).toBe(true);
+    await expect(fs.stat(apkPath())).rejects.toThrow();
+    await retried(dialog);
+    expect(seenRanges).toEqual([undefined, 'bytes=60000-', undefined]);
+    expect((await fs.readFile(apkPath())).equals(body)).toBe(true);
+  });
+
+  it('a retry that fails again offers the retry again', async () => {
+    plan = [{ cutAt: 50_000, ranges: true }, { cutAt: 50_000, ranges: true }, { ranges: true }];
+    const { dialog } = await failOnce();
+    await retried(dialog);
+    expect(dialog.failed).toBe(true);
+    expect(platform.installer.installed).toEqual([]);
+    await retried(dialog);
+    expect(seenRanges).toEqual([undefined, 'bytes=50000-', 'bytes=100000-']);
+    expect((await fs.readFile(apkPath())).equals(body)).toBe(true);
+    expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
+  });
+
+  it('a package with another digest is deleted, and its retry starts from the beginning', async () => {
+    plan = [{ ranges: true }, { ranges: true }];
+    const { dialog } = await failOnce('0'.repeat(64));
+    await expect(fs.stat(apkPath())).rejects.toThrow();
+    await retried(dialog);
+    expect(dialog.failed).toBe(true);
+    expect(seenRanges).toEqual([undefined, undefined]);
+    expect(platform.installer.installed).toEqual([]);
   });
 });

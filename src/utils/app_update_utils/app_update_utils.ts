@@ -1,4 +1,5 @@
 // The version check at launch, the forced update prompt and the package download.
+import { RangeMismatchError } from '../../platform/range_answer';
 import { settings } from '../../config';
 import { platform } from '../../platform/registry';
 import type { Navigator } from '../base_tools/page_port';
@@ -11,7 +12,7 @@ import {
   PackageLinkError,
 } from './package_trust';
 import type { ProgressController } from './progress_controller';
-import type { UpdateDialogs } from './update_dialog_port';
+import type { DownloadDialog, UpdateDialogs } from './update_dialog_port';
 import { isNewerVersion } from './version_compare';
 
 type MaybePromise<T> = T | Promise<T>;
@@ -33,6 +34,9 @@ export interface UpdateAlertArgs {
 
 /** The file on disk is not the whole package the server announced. */
 export class IncompleteDownloadError extends Error {
+  /** Shorter than announced, so a range request may bring the rest. */
+  readonly short: boolean;
+
   constructor(size: number, total: number | null) {
     super(
       total === null
@@ -40,7 +44,18 @@ export class IncompleteDownloadError extends Error {
         : `${size} of ${total} bytes received`,
     );
     this.name = 'IncompleteDownloadError';
+    this.short = total !== null && size < total;
   }
+}
+
+/** A transfer that ended early, or a file shorter than announced: the rest may still come. */
+function isCut(error: unknown): boolean {
+  if (error instanceof IncompleteDownloadError) return error.short;
+  return !(error instanceof RangeMismatchError);
+}
+
+function logDownloadFailure(error: unknown): void {
+  console.log(`下载 apk 失败: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 function callIgnoringFailure(call: () => Promise<unknown>): void {
@@ -124,9 +139,7 @@ export class AppUpdateUtils {
     if (os === 'ios') {
       if (url !== null) this._goToAppStore(url).catch(() => {});
     } else if (os === 'android') {
-      this._downloadApk({ url, sha256, downloadProgress }).catch((error: unknown) => {
-        console.log(`下载 apk 失败: ${error instanceof Error ? error.message : String(error)}`);
-      });
+      this._downloadApk({ url, sha256, downloadProgress }).catch(logDownloadFailure);
     } else if (url !== null) {
       // The web cannot install anything: the link opens in a new tab.
       platform.urlLauncher.open(url, 'external').catch(() => {});
@@ -143,7 +156,8 @@ export class AppUpdateUtils {
    * Downloads the package with progress and hands it to the installer once, but only when the
    * file on disk is exactly as long as the server said and, when the update information gives
    * its SHA-256, has that digest: any other file is deleted. Only an https: link, or one on the
-   * update service's own host, is fetched at all.
+   * update service's own host, is fetched at all. A failure turns the dialog to its retry
+   * button, which continues a cut download; the dialog stays, so the prompt stays forced.
    */
   async _downloadApk({
     url,
@@ -157,27 +171,58 @@ export class AppUpdateUtils {
     const apkPath = packagePath(platform.files.tempDir(), url ?? '');
     if (!isTrustedPackageLink(url!, this.updateServiceUrl)) throw new PackageLinkError(url!);
     const digest = sha256 === null || sha256.trim() === '' ? null : expectedDigest(sha256);
-    this._showDownloadDialog({ apkPath, downloadProgress });
+    const attempt = async (resume: boolean): Promise<void> => {
+      try {
+        await this.fetchPackage(url!, apkPath, digest, downloadProgress, resume);
+      } catch (error) {
+        dialog.showFailure();
+        throw error;
+      }
+      downloadProgress.add(1);
+      this.install(apkPath);
+    };
+    const dialog = this._showDownloadDialog({
+      apkPath,
+      downloadProgress,
+      onRetry: () => {
+        dialog.showProgress();
+        attempt(true).catch(logDownloadFailure);
+      },
+    });
+    await attempt(false);
+  }
+
+  private async fetchPackage(
+    url: string,
+    apkPath: string,
+    digest: string | null,
+    downloadProgress: ProgressController,
+    resume: boolean,
+  ): Promise<void> {
     const announced: { total: number | null } = { total: null };
     try {
       await platform.files.makeDir(apkPath.slice(0, apkPath.lastIndexOf('/')));
-      const { size } = await platform.downloader.download(url!, apkPath, (progress) => {
-        const total = progress.total !== null && progress.total > 0 ? progress.total : null;
-        announced.total = total;
-        const fraction = total === null ? null : progress.received / total;
-        // The whole package counts only once it is on disk and checked, below.
-        if (fraction === null || fraction < 1) downloadProgress.add(fraction);
-        console.log(`下载 apk: ${fraction ?? `${progress.received} 字节`}`);
-      });
+      const { size } = await platform.downloader.download(
+        url,
+        apkPath,
+        (progress) => {
+          const total = progress.total !== null && progress.total > 0 ? progress.total : null;
+          announced.total = total;
+          const fraction = total === null ? null : progress.received / total;
+          // The whole package counts only once it is on disk and checked, below.
+          if (fraction === null || fraction < 1) downloadProgress.add(fraction);
+          console.log(`下载 apk: ${fraction ?? `${progress.received} 字节`}`);
+        },
+        { resume },
+      );
       const { total } = announced;
       if (total === null || size !== total) throw new IncompleteDownloadError(size, total);
       if (digest !== null) await this.verifyPackage(apkPath, digest);
     } catch (error) {
-      await platform.files.remove(apkPath).catch(() => {});
+      // What arrived of a cut transfer stays for the retry to continue; anything else is wrong.
+      if (!isCut(error)) await platform.files.remove(apkPath).catch(() => {});
       throw error;
     }
-    downloadProgress.add(1);
-    this.install(apkPath);
   }
 
   /** Deletes the file and throws when its SHA-256 is not the announced one: it is never kept. */
@@ -194,17 +239,20 @@ export class AppUpdateUtils {
   _showDownloadDialog({
     apkPath,
     downloadProgress,
+    onRetry,
   }: {
     apkPath: string;
     downloadProgress: ProgressController;
-  }): void {
-    this.dialogs.showDownload(this.navigator, {
+    onRetry: () => void;
+  }): DownloadDialog {
+    return this.dialogs.showDownload(this.navigator, {
       progress: downloadProgress,
       onInstall: () => {
         if (downloadProgress.value !== 1) return;
         console.log('安卓 app');
         this.install(apkPath);
       },
+      onRetry,
     });
   }
 

@@ -13,6 +13,12 @@ export interface UpdateDialogs {
   /** The download dialog, redrawn with every value of the progress; it stays open. */
   showDownload(
     navigator: Navigator,
-    args: { progress: ProgressController; onInstall: () => void },
-  ): void;
+    args: { progress: ProgressController; onInstall: () => void; onRetry: () => void },
+  ): DownloadDialog;
+}
+
+/** The download dialog's two faces: the progress, or the failure with its retry button. */
+export interface DownloadDialog {
+  showFailure(): void;
+  showProgress(): void;
 }

@@ -11,8 +11,11 @@ export const UPDATE_TEXT = '立即更新';
 export const DOWNLOADING_TITLE = '正在下载，请稍等...';
 export const DOWNLOADED_TITLE = '下载完毕';
 export const INSTALL_TEXT = '立即安装';
+export const FAILED_TITLE = '下载失败';
+export const FAILED_MESSAGE = '安装包没有下载完整，请检查网络后重试';
+export const RETRY_TEXT = '重试';
 
-type Choice = 'ignore' | 'update' | 'install';
+type Choice = 'ignore' | 'update' | 'install' | 'retry';
 
 // The buttons call back and leave the dialog open: whoever is called decides.
 const callingButton = (text: string, value: Choice, call: () => void): DialogButton<Choice> => ({
@@ -25,9 +28,16 @@ function downloadState(value: ProgressValue, onInstall: () => void) {
   const done = value === 1;
   return {
     title: done ? DOWNLOADED_TITLE : DOWNLOADING_TITLE,
+    message: undefined,
     buttons: [{ ...callingButton(INSTALL_TEXT, 'install', onInstall), disabled: !done }],
   };
 }
+
+const failedState = (onRetry: () => void) => ({
+  title: FAILED_TITLE,
+  message: FAILED_MESSAGE,
+  buttons: [callingButton(RETRY_TEXT, 'retry', onRetry)],
+});
 
 export const updateDialogs: UpdateDialogs = {
   showPrompt(navigator, { canIgnore, onIgnore, onUpdate }) {
@@ -44,15 +54,26 @@ export const updateDialogs: UpdateDialogs = {
     return { close: () => dialog.close() };
   },
 
-  showDownload(navigator, { progress, onInstall }) {
+  showDownload(navigator, { progress, onInstall, onRetry }) {
+    let failed = false;
     const dialog = showDialog<Choice>(navigator, {
       ...downloadState(progress.value, onInstall),
       content: () => <DownloadProgressBar progress={progress} />,
       dismissible: false,
     });
-    const unsubscribe = progress.subscribe((value) =>
-      dialog.update(downloadState(value, onInstall)),
-    );
+    const unsubscribe = progress.subscribe((value) => {
+      if (!failed) dialog.update(downloadState(value, onInstall));
+    });
     void dialog.result.then(unsubscribe);
+    return {
+      showFailure() {
+        failed = true;
+        dialog.update(failedState(onRetry));
+      },
+      showProgress() {
+        failed = false;
+        dialog.update(downloadState(progress.value, onInstall));
+      },
+    };
   },
 };

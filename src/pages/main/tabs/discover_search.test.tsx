@@ -49,6 +49,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openDirectory(): Promise<Rendered> {
   state = new DiscoverState(
     fakeApi({ speakers: async () => readSpeakerList({ suggestions: speakers }) }),
+    undefined,
     rightAway,
   );
   const ui = renderUi(

@@ -7,16 +7,20 @@ import { readSpeakerList } from '../../../utils/api/content_answers';
 import { appServicesForTests } from '../../../testing/app_services';
 import { ApiUtils } from '../../../utils/api_utils';
 import { DiscoverState } from './discover_state';
+import { newSavedSpeakers } from '../../../redux/saved/last_content';
 
 const running = appServicesForTests({ speakers: 40 });
 let fakes: FakePlatform;
 
-const answerSearch = (route: RouteOverride) =>
+const answerSearch = (route: RouteOverride | null) =>
   running().control({ routes: { '/api/zuvo/search': route } });
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function loaded(): Promise<DiscoverState> {
   const state = new DiscoverState(ApiUtils());
@@ -52,24 +56,36 @@ describe('loading the directory', () => {
   });
 
   it.each([
-    ['a failing status', { status: 500, body: 'oops' }],
-    ['a dropped connection', { drop: true }],
-    ['truncated JSON', { body: '{"suggestions":[{"va', contentType: 'application/json' }],
-    ['a body that is a list', { body: '[]', contentType: 'application/json' }],
-    ['a text body', { body: 'hello', contentType: 'text/plain' }],
-    ['"suggestions" not a list', { body: '{"suggestions":{}}', contentType: 'application/json' }],
+    ['a failing status', { status: 500, body: 'oops' }, '服务器错误（500）'],
+    ['a dropped connection', { drop: true }, '网络连接错误'],
+    [
+      'truncated JSON',
+      { body: '{"suggestions":[{"va', contentType: 'application/json' },
+      '数据格式错误',
+    ],
+    ['a body that is a list', { body: '[]', contentType: 'application/json' }, '数据格式错误'],
+    ['a text body', { body: 'hello', contentType: 'text/plain' }, '数据格式错误'],
+    [
+      '"suggestions" not a list',
+      { body: '{"suggestions":{}}', contentType: 'application/json' },
+      '数据格式错误',
+    ],
     [
       'a field of the wrong type',
       { body: '{"suggestions":[{"value":"a"},{"value":7}]}', contentType: 'application/json' },
+      '数据格式错误',
     ],
-  ])('shows one toast and an empty list on %s', async (_, route) => {
-    await answerSearch(route);
-    const state = await loaded();
-    expect(state.suggestions).toEqual([]);
-    expect(state.loading).toBe(false);
-    expect(fakes.toast.shown).toHaveLength(1);
-    expect(fakes.toast.shown[0]).not.toBe('');
-  });
+  ])(
+    'with nothing saved, %s leaves no list and its reason for the page',
+    async (_, route, reason) => {
+      await answerSearch(route);
+      const state = await loaded();
+      expect(state.suggestions).toEqual([]);
+      expect(state.loading).toBe(false);
+      expect([state.loadFailure, state.hasList]).toEqual([reason, false]);
+      expect(fakes.toast.shown).toEqual([]);
+    },
+  );
 
   it.each([
     ['an empty body', { body: '', contentType: 'application/json' }],
@@ -80,7 +96,43 @@ describe('loading the directory', () => {
     const state = await loaded();
     expect(state.suggestions).toEqual([]);
     expect(state.pinned.header).toBeNull();
+    expect([state.loadFailure, state.hasList]).toEqual([undefined, true]);
     expect(fakes.toast.shown).toEqual([]);
+  });
+
+  it('a retry after a failure loads the list once the service answers again', async () => {
+    await answerSearch({ status: 503, body: '' });
+    const state = await loaded();
+    expect(state.loadFailure).toBe('服务器错误（503）');
+    await answerSearch(null);
+    const retry = state.retry();
+    expect(state.busy).toBe(true);
+    await retry;
+    expect(state.loadFailure).toBeUndefined();
+    expect(state.suggestions).toHaveLength(40);
+    expect(state.pinned.header).not.toBeNull();
+  });
+
+  it('opens with the last good list, refreshes it behind and keeps it on a failure', async () => {
+    const saved = newSavedSpeakers();
+    const first = new DiscoverState(ApiUtils(), saved);
+    await first.loadData();
+    await saved.whenIdle();
+    const restored = newSavedSpeakers();
+    await restored.restore();
+
+    await answerSearch({ drop: true });
+    const state = new DiscoverState(ApiUtils(), restored);
+    expect(state.loading).toBe(false);
+    expect(state.suggestions.map((s) => s.value)).toEqual(first.suggestions.map((s) => s.value));
+    expect(state.suggestions.map((s) => s.firstkey)).toEqual(
+      first.suggestions.map((s) => s.firstkey),
+    );
+    expect(state.pinned.header).toEqual(first.pinned.header);
+    await state.loadData();
+    expect(state.suggestions).toHaveLength(40);
+    expect(state.loadFailure).toBeUndefined();
+    expect(fakes.toast.shown).toEqual(['网络连接错误，仍显示上次加载的内容']);
   });
 
   it('loads once however often it is asked', async () => {
@@ -100,6 +152,7 @@ describe('rows first, search keys behind', () => {
     const body = { suggestions: [{ value: '王重阳', firstkey: 'W' }, { value: '赵银行' }] };
     const state = new DiscoverState(
       fakeApi({ speakers: async () => readSpeakerList(body) }),
+      undefined,
       (slice) => void slices.push(slice),
     );
     const redraws: string[] = [];

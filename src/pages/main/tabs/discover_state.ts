@@ -12,6 +12,8 @@ import {
 } from './discover_layout';
 import { betweenFrames, type SliceScheduler } from '../../../utils/slices';
 import { SpeakerFilter } from './speaker_filter';
+import type { SavedSpeakers } from '../../../redux/saved/last_content';
+import { keptContentText, UNKNOWN_REASON } from '../../../utils/base_tools/widgets/load_failure';
 
 // From this many speakers on, reading, grouping and drawing the list each get a task of their
 // own, so that none holds a frame long; below it all of it takes a few milliseconds.
@@ -48,13 +50,25 @@ export class DiscoverState extends ChangeNotifier {
    */
   itemFilter: SpeakerFilter['filter'] = this.filter.filter;
   readonly pinned = new PinnedHeaderState();
+  /** A list came from the server (or from the last run): the search may then say it found none. */
+  hasList = false;
+  /** Why the load failed while no list is shown; the page offers a retry instead. */
+  loadFailure: string | undefined;
   private loaded = false;
+  private fetching = false;
 
   constructor(
     private readonly api: Pick<ContentApi, 'speakers'>,
+    private readonly saved?: SavedSpeakers,
     private readonly schedule: SliceScheduler = betweenFrames,
   ) {
     super();
+    // The last good list opens the page at once; the load refreshes it behind.
+    const last = saved?.current;
+    if (last) {
+      this.showList([...last.value]);
+      this.loading = false;
+    }
   }
 
   /**
@@ -64,24 +78,36 @@ export class DiscoverState extends ChangeNotifier {
   async loadData(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
-    this.loading = true;
+    await this.fetch();
+  }
+
+  /** The empty state's button and pull: another load, one at a time. */
+  readonly retry = async (): Promise<void> => {
+    if (!this.fetching) await this.fetch();
+  };
+
+  private async fetch(): Promise<void> {
+    this.fetching = true;
+    // Only a page with nothing to show waits behind the spinner.
+    this.loading = !this.hasList && this.loadFailure === undefined;
     this.notifyListeners();
     try {
       const entries = await this.api.speakers();
       const split = entries.length >= SPLIT_FROM;
       if (split) await this.nextTask();
+      this.loadFailure = undefined;
+      this.hasList = true;
       if (entries.length > 0) {
-        this.layout = layoutDirectory(entries);
-        this.filter = new SpeakerFilter(entries);
-        this.itemFilter = this.filter.filter;
-        this.suggestions = entries;
+        this.showList(entries);
+        void this.saved?.save(entries);
       }
       if (split) await this.nextTask();
     } catch (error) {
-      BaseUtils.showToast(Http.getErrMsg(error));
+      const reason = Http.getErrMsg(error) || UNKNOWN_REASON;
+      if (this.suggestions.length > 0) BaseUtils.showToast(keptContentText(reason));
+      else this.loadFailure = reason;
     }
-    // The top group's tag from the first frame on.
-    this.pinned.show(pinnedHeaderAt(this.layout, 0));
+    this.fetching = false;
     this.loading = false;
     this.notifyListeners();
     const { filter } = this;
@@ -94,6 +120,20 @@ export class DiscoverState extends ChangeNotifier {
 
   private nextTask(): Promise<void> {
     return new Promise((resolve) => this.schedule(() => (resolve(), true)));
+  }
+
+  get busy(): boolean {
+    return this.fetching;
+  }
+
+  private showList(entries: ContactInfo[]): void {
+    this.layout = layoutDirectory(entries);
+    this.filter = new SpeakerFilter(entries);
+    this.itemFilter = this.filter.filter;
+    this.suggestions = entries;
+    this.hasList = true;
+    // The top group's tag from the first frame on.
+    this.pinned.show(pinnedHeaderAt(this.layout, 0));
   }
 
   /** The list reports its scroll offset; the pinned header follows the group at the top. */

@@ -25,6 +25,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useApi } from '../../../api_context';
 import type { ContactInfo } from '../../../models/contact_model';
+import { lastContent } from '../../../redux/saved/last_content';
 import type { Navigator, PageProps } from '../../../navigation/routes';
 import { useNotifier } from '../../../utils/base_tools/change_notifier';
 import { UrlUtils } from '../../../utils/base_tools/url_utils';
@@ -36,6 +37,9 @@ import {
   SearchWidget,
 } from '../../../utils/base_tools/widgets/base_search';
 import { genBaseScaffold } from '../../../utils/base_tools/widgets/base_scaffold';
+import { genRefreshHeader } from '../../../utils/base_tools/widgets/base_tab_view';
+import { LoadFailedView } from '../../../utils/base_tools/widgets/load_failed_view';
+import { RefreshList } from '../../../utils/base_tools/widgets/refresh_list';
 import {
   HEADER_HEIGHT,
   ROW_HEIGHT,
@@ -53,7 +57,7 @@ import { BAR_TOUCH_WIDTH, IndexBar, IndexHint } from './index_bar';
 /** The speaker directory: a search field over the grouped list with its index bar. */
 export function DiscoverView({ navigation }: PageProps<'discover'>) {
   const api = useApi();
-  const [state] = useState(() => new DiscoverState(api));
+  const [state] = useState(() => new DiscoverState(api, lastContent.speakers));
   // Nothing else answers the browser's back button on this page; on a device it does what
   // the stack would do anyway.
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -103,11 +107,17 @@ function DirectoryContent({ state, navigation }: { state: DiscoverState; navigat
         searchBoxBuilder={MyTextField}
         popupListItemBuilder={PopupListItemWidget}
         selectedItemBuilder={() => <></>}
-        noItemsFoundWidget={<NoItemsFound />}
+        noItemsFoundWidget={state.hasList ? <NoItemsFound /> : <></>}
         onItemSelected={open}
       />
       <View style={styles.divider} />
-      <AzList state={state} layout={state.layout} onOpen={open} />
+      {state.loadFailure !== undefined ? (
+        <RefreshList onRefresh={state.retry} header={genRefreshHeader()}>
+          <LoadFailedView reason={state.loadFailure} onRetry={state.retry} busy={state.busy} />
+        </RefreshList>
+      ) : (
+        <AzList state={state} layout={state.layout} onOpen={open} />
+      )}
     </View>
   );
 }

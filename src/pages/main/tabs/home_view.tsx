@@ -4,9 +4,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApi } from '../../../api_context';
+import { lastContent } from '../../../redux/saved/last_content';
 import { useNotifier } from '../../../utils/base_tools/change_notifier';
 import { genBaseScaffold } from '../../../utils/base_tools/widgets/base_scaffold';
 import { genRefreshHeader } from '../../../utils/base_tools/widgets/base_tab_view';
+import { LoadFailedView } from '../../../utils/base_tools/widgets/load_failed_view';
 import { RefreshList } from '../../../utils/base_tools/widgets/refresh_list';
 import { HomeGrid, HomeHeader } from './home_cards';
 import { packTiles } from './home_tiles';
@@ -17,7 +19,7 @@ export const HOME_BACKGROUND = '#F9D3DB';
 /** The home content: the header card and the card grid, refreshed by pulling down. */
 export function HomeView() {
   const api = useApi();
-  const [state] = useState(() => new HomeViewState(api));
+  const [state] = useState(() => new HomeViewState(api, lastContent.cards));
   useNotifier(state);
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -39,6 +41,9 @@ export function HomeView() {
           layout={layout}
           onPress={(card) => state._onCardTap(navigation, card)}
         />
+        {state.loadFailure !== undefined && !state._headerCard ? (
+          <LoadFailedView reason={state.loadFailure} onRetry={state.retry} busy={state.loading} />
+        ) : null}
       </RefreshList>
     </View>
   );

@@ -1,6 +1,8 @@
 import { HomeCardModel } from '../../../models/home_card_model';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { newSavedCards, type SavedCards } from '../../../redux/saved/last_content';
 import { fakeApi } from '../../../testing/fake_api';
+import { until } from '../../../testing/temp_platform';
 import { recordingNavigator } from '../../../testing/recording_navigator';
 import { LEADING_TILES, tileSizes } from './home_tiles';
 import { HomeViewState } from './home_view_state';
@@ -101,14 +103,17 @@ describe('loading the home content', () => {
   });
 
   it.each([
-    ['an unreadable answer', new TypeError('"title" must be a text'), /^TypeError: "title"/],
-    ['a failed request', new Error('boom'), /^Error: boom$/],
-  ])('%s keeps the cards and shows the error in a toast', async (_case, failure, text) => {
+    ['an unreadable answer', new TypeError('"title" must be a text'), /TypeError: "title"/],
+    ['a failed request', new Error('boom'), /Error: boom$/],
+  ])('%s keeps the cards and tells the failure in Chinese', async (_case, failure, raw) => {
     const { state } = await loaded(failure);
     const before = [state._headerCard, state._cards, state._tiles];
+    log.mockClear();
     await state.loadData();
     expect([state._headerCard, state._cards, state._tiles]).toEqual(before);
-    expect(fakes.toast.shown).toEqual([expect.stringMatching(text)]);
+    expect(fakes.toast.shown).toEqual(['数据格式错误，仍显示上次加载的内容']);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(raw));
+    expect(state.loadFailure).toBeUndefined();
   });
 });
 
@@ -154,5 +159,75 @@ describe('taps', () => {
     const navigator = recordingNavigator();
     state._onHeaderTap(navigator);
     expect(navigator.pushed).toHaveLength(count);
+  });
+});
+
+describe('the last good cards', () => {
+  const savedWith = async (cards?: object[]) => {
+    const saved = newSavedCards();
+    if (cards) await saved.save(answer(cards), 1_700_000_000_000);
+    await saved.restore();
+    return saved;
+  };
+  const stateOver = (saved: SavedCards, ...answers: Answer[]) =>
+    new HomeViewState(
+      fakeApi({
+        homeCards: async () => {
+          const next = answers.shift();
+          if (next instanceof Error) throw next;
+          return next;
+        },
+      }),
+      saved,
+    );
+
+  it('are shown before any load, and a good answer replaces them and is kept', async () => {
+    const saved = await savedWith(four);
+    const state = stateOver(saved, answer([card('新头图'), card('x')]));
+    expect(state._headerCard?.title).toBe('头图');
+    expect(state._tiles).toEqual(tileSizes(3));
+    await state.loadData();
+    expect(state._headerCard?.title).toBe('新头图');
+    expect(saved.current?.value[0]?.title).toBe('新头图');
+    await saved.whenIdle();
+    const again = await newSavedCards().restore();
+    expect(again?.value.map((c) => c.title)).toEqual(['新头图', 'x']);
+    expect(again!.receivedAt).toBeGreaterThan(1_700_000_000_000);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['an answer without cards', undefined],
+  ])('are not replaced by %s', async (_case, cards) => {
+    const saved = await savedWith(four);
+    const state = stateOver(saved, cards as HomeCardModel[] | undefined);
+    await state.loadData();
+    await saved.whenIdle();
+    expect((await newSavedCards().restore())?.receivedAt).toBe(1_700_000_000_000);
+    expect(state._headerCard?.title).toBe('头图');
+  });
+
+  it('stay on a failed refresh, which says so in the toast', async () => {
+    const state = stateOver(await savedWith(four), new SyntaxError('Unexpected token'));
+    await state.loadData();
+    expect(state._headerCard?.title).toBe('头图');
+    expect(state.loadFailure).toBeUndefined();
+    expect(fakes.toast.shown).toEqual(['数据格式错误，仍显示上次加载的内容']);
+  });
+
+  it('missing, a failed first load leaves the reason for the page and no toast; a retry loads', async () => {
+    const state = stateOver(await savedWith(), new SyntaxError('x'), answer(four));
+    const redraws = jest.fn();
+    state.subscribe(redraws);
+    await state.loadData();
+    expect(state.loadFailure).toBe('数据格式错误');
+    expect(fakes.toast.shown).toEqual([]);
+    expect(redraws).toHaveBeenCalled();
+    state.retry();
+    expect(state.loading).toBe(true);
+    state.retry(); // a second press while it runs starts nothing
+    await until(() => !state.loading);
+    expect(state.loadFailure).toBeUndefined();
+    expect(state._headerCard?.title).toBe('头图');
   });
 });

@@ -5,6 +5,8 @@ import { BaseUtils } from '../../../utils/base_tools/base_utils';
 import { Http } from '../../../utils/base_tools/http_utils';
 import { ChangeNotifier } from '../../../utils/base_tools/change_notifier';
 import { UrlUtils } from '../../../utils/base_tools/url_utils';
+import type { SavedCards } from '../../../redux/saved/last_content';
+import { keptContentText, UNKNOWN_REASON } from '../../../utils/base_tools/widgets/load_failure';
 import { LEADING_TILES, tileSizes, type TileSize } from './home_tiles';
 
 const HEADER_MIN_LINK = 3;
@@ -18,30 +20,62 @@ export class HomeViewState extends ChangeNotifier {
   _headerCard: HomeCardModel | undefined;
   _cards: readonly HomeCardModel[] = [];
   _tiles: readonly TileSize[] = LEADING_TILES;
+  /** Why the last load failed while no card is shown; the page offers a retry instead. */
+  loadFailure: string | undefined;
+  loading = false;
 
-  constructor(private readonly api: Pick<ContentApi, 'homeCards'>) {
+  constructor(
+    private readonly api: Pick<ContentApi, 'homeCards'>,
+    private readonly saved?: SavedCards,
+  ) {
     super();
+    // The last good answer is drawn in the first frame; the refresh runs behind it.
+    const last = saved?.current;
+    if (last) this.showCards(last.value);
   }
 
   /** The refresh action: never fails; a failure is told in a toast and the cards stay. */
   readonly loadData = async (): Promise<void> => {
+    // Only the empty state shows the load running: the cards are redrawn by what arrives.
+    const failing = () => this.loadFailure !== undefined;
+    this.loading = true;
+    const wasFailing = failing();
     try {
-      this._dataParse(await this.api.homeCards());
+      const cards = await this.api.homeCards();
+      this.loadFailure = undefined;
+      this._dataParse(cards);
+      if (cards && cards.length > 0) void this.saved?.save(cards);
     } catch (error) {
-      BaseUtils.showToast(Http.getErrMsg(error));
+      const reason = Http.getErrMsg(error) || UNKNOWN_REASON;
+      if (this._headerCard) BaseUtils.showToast(keptContentText(reason));
+      else this.loadFailure = reason;
+    } finally {
+      this.loading = false;
+      if (wasFailing || failing()) this.notifyListeners();
     }
+  };
+
+  /** The empty state's button: one load at a time. */
+  readonly retry = (): void => {
+    if (this.loading) return;
+    void this.loadData();
+    this.notifyListeners();
   };
 
   /** The cards of an answer; nothing (no data, no "selfcats") changes nothing. */
   _dataParse(cards: readonly HomeCardModel[] | undefined): void {
     if (!cards) return;
+    this.showCards(cards);
+    this.notifyListeners();
+  }
+
+  private showCards(cards: readonly HomeCardModel[]): void {
     // An empty list keeps what is shown.
     if (cards.length > 0) {
       this._headerCard = cards[0];
       this._cards = cards.slice(1);
     }
     this._tiles = tileSizes(this._cards.length);
-    this.notifyListeners();
   }
 
   _onHeaderTap(navigator: Navigator): void {

@@ -11,7 +11,6 @@ import { Http } from './http';
 import { httpFailure } from './interceptor';
 
 const config = (extras?: Record<string, unknown>) => ({ extras }) as InternalAxiosRequestConfig;
-const response = { status: 404, data: '' } as AxiosResponse;
 
 describe('error kinds', () => {
   it.each([
@@ -30,55 +29,151 @@ describe('error kinds', () => {
 });
 
 describe('getErrMsg', () => {
-  const selfHandledStatusError = new AxiosError(
-    'Request failed with status code 404',
-    AxiosError.ERR_BAD_REQUEST,
-    config({ selfHandle: true }),
-    undefined,
-    response,
-  );
-  it.each([
+  const status = (code: number) => ({ status: code, data: 'x' }) as AxiosResponse;
+  const selfHandledStatusError = (code: number) =>
+    new AxiosError(
+      `Request failed with status code ${code}`,
+      AxiosError.ERR_BAD_REQUEST,
+      config({ selfHandle: true }),
+      undefined,
+      status(code),
+    );
+  const unknownAfter = (code: string) =>
+    httpFailure(new HttpUnKnowException(), config(), undefined, undefined, code);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  afterEach(() => log.mockClear());
+  afterAll(() => log.mockRestore());
+
+  // [what, value, text shown, raw text written to the console (none: nothing written)]
+  it.each<[string, unknown, string, string | undefined]>([
     [
-      'a failure with HttpCodeException and no message',
+      'the five kinds keep their texts',
       httpFailure(new HttpCodeException(), config()),
       'Http错误',
+      undefined,
     ],
     [
-      'a failure with HttpUnKnowException and no message',
-      httpFailure(new HttpUnKnowException(), config()),
-      '未知错误，无响应',
+      'a status text of the interceptor',
+      httpFailure(new HttpCodeException('Http错误(404):<html>'), config()),
+      'Http错误(404):<html>',
+      undefined,
     ],
     [
-      'a failure with a business error',
+      'the account API read error',
+      httpFailure(new HttpUnKnowException('json解析错误，path:http://h/x'), config()),
+      'json解析错误，path:http://h/x',
+      undefined,
+    ],
+    [
+      'a business error',
       httpFailure(new HttpBusinessException('手机号错误'), config()),
       '手机号错误',
+      undefined,
     ],
     [
-      'a failure without an inner error',
-      new AxiosError('socket hang up', 'ECONNRESET', config()),
-      '',
+      'no network on the device',
+      httpFailure(new HttpNoNetworkException(), config()),
+      '设备没有网络',
+      undefined,
     ],
     [
-      'a status error without selfHandle',
-      new AxiosError('Request failed', undefined, config(), undefined, response),
-      '',
+      'an ended session',
+      httpFailure(new HttpUnAuthException(), config()),
+      '登陆信息失效, 请重新登录',
+      undefined,
+    ],
+    [
+      'an unknown error with no code',
+      httpFailure(new HttpUnKnowException(), config()),
+      '未知错误，无响应',
+      undefined,
+    ],
+    [
+      'a time-out',
+      unknownAfter('ECONNABORTED'),
+      '请求超时，请检查网络',
+      'ECONNABORTED 未知错误，无响应',
+    ],
+    [
+      'a time-out, clarified',
+      unknownAfter('ETIMEDOUT'),
+      '请求超时，请检查网络',
+      'ETIMEDOUT 未知错误，无响应',
+    ],
+    [
+      'a refused connection',
+      unknownAfter('ECONNREFUSED'),
+      '网络连接错误',
+      'ECONNREFUSED 未知错误，无响应',
+    ],
+    [
+      "the browser's network error",
+      unknownAfter('ERR_NETWORK'),
+      '网络连接错误',
+      'ERR_NETWORK 未知错误，无响应',
+    ],
+    [
+      'an unreadable JSON answer',
+      unknownAfter('ERR_BAD_RESPONSE'),
+      '数据格式错误',
+      'ERR_BAD_RESPONSE 未知错误，无响应',
     ],
     [
       "axios's status error on a selfHandle request",
-      selfHandledStatusError,
-      'Request failed with status code 404',
+      selfHandledStatusError(500),
+      '服务器错误（500）',
+      'ERR_BAD_REQUEST Request failed with status code 500',
     ],
     [
-      'a type error raised while reading a body',
+      'a 404 the same way',
+      selfHandledStatusError(404),
+      '服务器错误（404）',
+      'ERR_BAD_REQUEST Request failed with status code 404',
+    ],
+    [
+      'a parse error inside the failure',
+      AxiosError.from(new SyntaxError('Unexpected token'), AxiosError.ERR_BAD_RESPONSE),
+      '数据格式错误',
+      'SyntaxError: Unexpected token',
+    ],
+    [
+      'a failure without an inner error or a code',
+      new AxiosError('', undefined, config()),
+      '',
+      undefined,
+    ],
+    [
+      'a connection reset outside the interceptor',
+      new AxiosError('socket hang up', 'ECONNRESET', config()),
+      '网络连接错误',
+      'ECONNRESET socket hang up',
+    ],
+    [
+      'a syntax error from reading a body',
+      new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'),
+      '数据格式错误',
+      'SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON',
+    ],
+    [
+      'a type error from reading a body',
       new TypeError("Cannot read properties of null (reading 'data')"),
+      '数据格式错误',
       "TypeError: Cannot read properties of null (reading 'data')",
     ],
-    ['a bare error kind', new HttpNoNetworkException(), '设备没有网络'],
-    ['a text', 'oops', 'oops'],
-    ['nothing', undefined, 'undefined'],
-  ])('%s', (_name, error, text) => {
+    ['a bare error kind', new HttpNoNetworkException(), '设备没有网络', undefined],
+    ['a thrown text', '无法读取', '无法读取', undefined],
+  ])('%s', (_name, error, text, raw) => {
     expect(Http.getErrMsg(error)).toBe(text);
     expect(Http().getErrMsg(error)).toBe(text);
+    expect(log.mock.calls).toEqual(raw === undefined ? [] : [[`请求失败: ${raw}`]]);
+  });
+
+  it('writes the raw text of each failure once, however often it is told', () => {
+    const first = selfHandledStatusError(502);
+    Http.getErrMsg(first);
+    Http.getErrMsg(first);
+    Http.getErrMsg(selfHandledStatusError(502));
+    expect(log).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,18 +1,12 @@
 // The process-wide HTTP wrapper: the shared client, the API host and the session token.
-import { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { createClient } from './client';
+import { tellError } from './error_text';
 import { BaseInterceptor, type HttpSession } from './interceptor';
-import { hasExtra } from './request_options';
 
 /** The text to show for anything a failed request (or the reading of its answer) produced. */
-function getErrMsg(error: unknown): string {
-  if (!(error instanceof AxiosError)) return String(error);
-  if (error.cause !== undefined && error.cause !== null) return String(error.cause);
-  // axios's own status error, let through for a selfHandle request, is its own inner error.
-  if (error.response && hasExtra(error.config, 'selfHandle')) return error.message;
-  return '';
-}
+const getErrMsg = (error: unknown): string => tellError(error);
 
 export class HttpWrapper implements HttpSession {
   readonly client: AxiosInstance;

@@ -177,7 +177,7 @@ describe('what reaches the caller', () => {
     expect(failure.cause).toBeUndefined();
     expect(failure.response?.status).toBe(404);
     expect(failure.response?.data).toBe('short');
-    expect(Http.getErrMsg(failure)).toBe('Request failed with status code 404');
+    expect(Http.getErrMsg(failure)).toBe('服务器错误（404）');
   });
 
   it.each([
@@ -194,7 +194,7 @@ describe('what reaches the caller', () => {
   it('a refused connection is an unknown error', async () => {
     const failure = await failureOf(Http().client.get('/x', { baseURL: await closedPortUrl() }));
     expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
-    expect(Http.getErrMsg(failure)).toBe('未知错误，无响应');
+    expect(Http.getErrMsg(failure)).toBe('网络连接错误');
   });
 
   it('a connection dropped without an answer is an unknown error', async () => {
@@ -208,19 +208,22 @@ describe('what reaches the caller', () => {
     await control({ '/data/sys/sms': { delayMs: 1500 } });
     const failure = await failureOf(postSms({ connectTimeout: 100, receiveTimeout: 200 }));
     expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
-    expect(Http.getErrMsg(failure)).toBe('未知错误，无响应');
+    expect(Http.getErrMsg(failure)).toBe('请求超时，请检查网络');
   });
 
   it.each([
-    ['a JSON null body', 'null'],
-    ['malformed JSON', '{"code":'],
-  ])('%s under a JSON content type is an unknown error without a response', async (_n, body) => {
-    own.answer('/null', { status: 200, body, contentType: 'application/json' });
-    const failure = await failureOf(Http().client.get('/null', { baseURL: own.url }));
-    expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
-    expect(Http.getErrMsg(failure)).toBe('未知错误，无响应');
-    expect(failure.response).toBeUndefined();
-  });
+    ['a JSON null body', 'null', '未知错误，无响应'],
+    ['malformed JSON', '{"code":', '数据格式错误'],
+  ])(
+    '%s under a JSON content type is an unknown error without a response',
+    async (_n, body, text) => {
+      own.answer('/null', { status: 200, body, contentType: 'application/json' });
+      const failure = await failureOf(Http().client.get('/null', { baseURL: own.url }));
+      expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
+      expect(Http.getErrMsg(failure)).toBe(text);
+      expect(failure.response).toBeUndefined();
+    },
+  );
 
   it('a fault inside the request hook is an unknown error', async () => {
     jest.spyOn(fakes.network, 'isConnected').mockRejectedValueOnce(new Error('netinfo gone'));

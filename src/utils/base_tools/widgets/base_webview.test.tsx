@@ -247,3 +247,60 @@ describe(`the in-app web page on ${Platform.OS}`, () => {
     });
   }
 });
+
+// The frame's failures are seen only by a real browser (see the browser tests).
+(isWeb ? describe.skip : describe)(`the page's load on ${Platform.OS}`, () => {
+  function loadEvents() {
+    const view = () => webViews()[webViews().length - 1]!;
+    const fire = (name: string, nativeEvent: object = {}) =>
+      act(() => void view().props[name]({ nativeEvent }));
+    return { view, fire };
+  }
+
+  it('shows a thin bar from the load start, filled to its progress, gone at the end', () => {
+    const { ui } = open();
+    const { fire } = loadEvents();
+    fire('onLoadStart', { url: URL });
+    expect(ui.hasLabel('页面加载进度')).toBe(true);
+    fire('onLoadProgress', { progress: 0.6 });
+    expect(ui.hasLabel('页面加载进度')).toBe(true);
+    fire('onLoadEnd', { url: URL });
+    expect(ui.hasLabel('页面加载进度')).toBe(false);
+    expect(ui.hasText('加载失败')).toBe(false);
+  });
+
+  it.each([
+    ['no network', 'onError', { code: Platform.OS === 'ios' ? -1009 : -2 }, '网络连接错误'],
+    ['a time-out', 'onError', { code: Platform.OS === 'ios' ? -1001 : -8 }, '请求超时，请检查网络'],
+    ['an error status', 'onHttpError', { statusCode: 502 }, '服务器错误（502）'],
+  ])(
+    'on %s shows its own error view, and 重新加载 loads the page again',
+    (_n, event, e, reason) => {
+      const { ui } = open();
+      const { view, fire } = loadEvents();
+      fire('onLoadStart', { url: URL });
+      fire(event, { url: URL, ...e });
+      fire('onLoadEnd', { url: URL });
+      expect(ui.hasText('加载失败')).toBe(true);
+      expect(ui.hasText(reason)).toBe(true);
+      act(() => ui.pressLabel('重新加载'));
+      expect((view().handle as Record<string, jest.Mock>).reload).toHaveBeenCalledTimes(1);
+      expect(ui.hasText('加载失败')).toBe(false);
+      expect(ui.hasLabel('页面加载进度')).toBe(true);
+    },
+  );
+
+  it('a load the navigation rules turned away is no failure', () => {
+    const { ui } = open();
+    loadEvents().fire('onError', { code: -999 });
+    expect(ui.hasText('加载失败')).toBe(false);
+  });
+
+  it('a document without a title shows the title the page was opened with', async () => {
+    const { ui, showTitle } = open({ title: '专家介绍' } as never);
+    const { fire } = loadEvents();
+    fire('onLoadEnd', { url: URL });
+    await showTitle('');
+    expect(ui.hasText('专家介绍')).toBe(true);
+  });
+});

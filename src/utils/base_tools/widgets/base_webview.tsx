@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PageProps } from '../../../navigation/routes';
 import { genBaseScaffold } from './base_scaffold';
 import { NativeWebController } from './web_page/native_controller';
+import { loadErrorReason } from './web_page/page_load';
+import { PageLoadLayer } from './web_page/page_load_views';
 import { CHANNEL_SHIM_SCRIPT, FULL_SCREEN_CHANNEL } from './web_page/scripts';
 import { useWebPage } from './web_page/use_web_page';
 import { genWebTitleBar } from './web_page/web_title_bar';
@@ -24,28 +26,45 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
       }),
   );
 
+  const showFailure = (error: { code?: number; status?: number }) => {
+    const reason = loadErrorReason(error);
+    if (reason !== undefined) state.load.failed(reason);
+  };
+
   useEffect(() => {
     state.setController(controller);
     return () => controller.dispose();
   }, [state, controller]);
 
   const body = (
-    <WebView
-      ref={(view) => controller.attach(view)}
-      style={styles.web}
-      source={{ uri: state.url }}
-      originWhitelist={ANY_ORIGIN}
-      javaScriptEnabled
-      injectedJavaScriptBeforeContentLoaded={CHANNEL_SHIM_SCRIPT}
-      onShouldStartLoadWithRequest={(request) => state._handleRequest(request)}
-      onLoadEnd={() => state._handleJsEvent()}
-      onMessage={(event) => controller.onMessage(event.nativeEvent.data)}
-      onNavigationStateChange={(event) => controller.onNavigationState(event)}
-      mediaPlaybackRequiresUserAction
-      allowsFullscreenVideo
-      allowsBackForwardNavigationGestures={false}
-      webviewDebuggingEnabled={false}
-    />
+    <View style={styles.web}>
+      <WebView
+        ref={(view) => controller.attach(view)}
+        style={styles.web}
+        source={{ uri: state.url }}
+        originWhitelist={ANY_ORIGIN}
+        javaScriptEnabled
+        injectedJavaScriptBeforeContentLoaded={CHANNEL_SHIM_SCRIPT}
+        onShouldStartLoadWithRequest={(request) => state._handleRequest(request)}
+        onLoadStart={() => state.load.started()}
+        onLoadProgress={(event) => state.load.advanced(event.nativeEvent.progress)}
+        onLoadEnd={() => {
+          state.onPageLoaded();
+          state._handleJsEvent();
+        }}
+        onError={(event) => showFailure({ code: event.nativeEvent.code })}
+        onHttpError={(event) => showFailure({ status: event.nativeEvent.statusCode })}
+        // Our own error view stands over it; the library's default text is English.
+        renderError={() => <View style={styles.web} />}
+        onMessage={(event) => controller.onMessage(event.nativeEvent.data)}
+        onNavigationStateChange={(event) => controller.onNavigationState(event)}
+        mediaPlaybackRequiresUserAction
+        allowsFullscreenVideo
+        allowsBackForwardNavigationGestures={false}
+        webviewDebuggingEnabled={false}
+      />
+      <PageLoadLayer state={state} />
+    </View>
   );
   return genBaseScaffold(body, {
     appBar: genWebTitleBar(state),

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '../../../navigation/routes';
 import { genBaseScaffold } from './base_scaffold';
 import { FrameController } from './web_page/frame_controller';
+import { PageLoadLayer } from './web_page/page_load_views';
 import { FULL_SCREEN_CHANNEL } from './web_page/scripts';
 import { useWebPage } from './web_page/use_web_page';
 import { genWebTitleBar } from './web_page/web_title_bar';
@@ -29,6 +30,8 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
     state.setController(controller);
     // Nothing inside the frame sees its first link, so the page judges it before loading.
     state.admitFirstLink();
+    // The frame tells no progress: the bar runs from here to its load event.
+    if (state.firstLinkAdmitted) state.load.started(true);
     return () => controller.dispose();
   }, [state, controller]);
 
@@ -60,6 +63,7 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
           style={frameStyle}
         />
       ) : null}
+      <PageLoadLayer state={state} />
     </View>
   );
   return genBaseScaffold(body, {

@@ -1,5 +1,26 @@
+import { loadErrorReason } from './page_load';
 import { FULL_SCREEN_CHANNEL } from './scripts';
 import type { WebController, WebPageState } from './web_page_state';
+
+/** The HTTP status of a readable document, where the browser tells it (0: not known). */
+function responseStatus(win: FrameWindow): number | undefined {
+  try {
+    const status = win.performance?.getEntriesByType?.('navigation')[0]?.responseStatus;
+    return status ? status : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether anything answers at the link; a no-cors request sees that much of any origin. */
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 // The parts of the Navigation API the page uses; not yet in TypeScript's DOM library.
 interface NavigateEvent extends Event {
@@ -7,12 +28,16 @@ interface NavigateEvent extends Event {
   readonly destination: { readonly url: string };
   readonly cancelable: boolean;
 }
+interface FrameNavigationEntry {
+  readonly responseStatus?: number;
+}
 interface FrameNavigation extends EventTarget {
   readonly canGoBack: boolean;
   readonly currentEntry: { readonly index: number } | null;
   back(): unknown;
 }
 type FrameWindow = Window & {
+  performance?: { getEntriesByType?(type: 'navigation'): FrameNavigationEntry[] };
   navigation?: FrameNavigation;
   eval(script: string): unknown;
   [FULL_SCREEN_CHANNEL]?: { postMessage(message: unknown): void };
@@ -31,8 +56,12 @@ export class FrameController implements WebController {
   private leftBehind = 0;
 
   private element: HTMLIFrameElement | null = null;
+  /** The link the frame was last sent to, as far as the page can know it. */
+  private lastUrl: string;
 
-  constructor(private readonly state: WebPageState) {}
+  constructor(private readonly state: WebPageState) {
+    this.lastUrl = state.url;
+  }
 
   /** The iframe's ref. */
   readonly attach = (element: HTMLIFrameElement | null): void => {
@@ -81,6 +110,30 @@ export class FrameController implements WebController {
     }
   }
 
+  /** Loads the page again: the document itself when readable, else the last link it was sent to. */
+  reload(): void {
+    this.state.load.started(true);
+    const win = this.ownWindow();
+    if (win) win.location.reload();
+    else if (this.element) this.element.src = this.lastUrl;
+  }
+
+  /**
+   * Whether the loaded document is an error: a readable one by its own status; an unreadable one
+   * (another origin, or the browser's page for an unreachable link) by whether the link answers.
+   */
+  private async judgeLoad(win: FrameWindow | undefined): Promise<void> {
+    let reason: string | undefined;
+    if (win) {
+      const status = responseStatus(win);
+      if (status !== undefined) reason = loadErrorReason({ status });
+    } else {
+      reason = (await answers(this.lastUrl)) ? undefined : loadErrorReason({});
+    }
+    if (reason !== undefined) this.state.load.failed(reason);
+    this.state.onPageLoaded();
+  }
+
   /**
    * The frame's own pages are entries of the tab's history, and once the frame is gone a back
    * press on one of them does nothing. Closing steps back over those behind the current one.
@@ -102,6 +155,7 @@ export class FrameController implements WebController {
     if (this.loads++ > 0 && !this.goingBack) this.depth++;
     this.goingBack = false;
     const win = this.ownWindow();
+    void this.judgeLoad(win);
     if (!win) return;
     win[FULL_SCREEN_CHANNEL] = {
       postMessage: (message) => this.state.onChannelMessage(String(message)),
@@ -115,9 +169,17 @@ export class FrameController implements WebController {
     navigation.addEventListener('navigate', (event) => {
       const e = event as NavigateEvent;
       // History steps and reloads are not new links.
-      if (e.navigationType === 'traverse' || e.navigationType === 'reload') return;
-      if (!this.state._handleNavigate(e.destination.url) && e.cancelable) e.preventDefault();
+      if (e.navigationType !== 'traverse' && e.navigationType !== 'reload') {
+        if (!this.state._handleNavigate(e.destination.url)) {
+          if (e.cancelable) e.preventDefault();
+          return;
+        }
+      }
+      this.lastUrl = e.destination.url;
+      this.state.load.started(true);
     });
+    // A navigation inside the document (a fragment, a pushed state) loads nothing.
+    navigation.addEventListener('navigatesuccess', () => this.state.load.finished());
   }
 
   private judgeClicksAndSubmits(doc: Document): void {

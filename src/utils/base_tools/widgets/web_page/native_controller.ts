@@ -5,6 +5,7 @@ import { TITLE_PERIOD_MS, type WebController } from './web_page_state';
 export interface NativeWebHandle {
   injectJavaScript(script: string): void;
   goBack(): void;
+  reload(): void;
 }
 
 /**
@@ -57,6 +58,10 @@ export class NativeWebController implements WebController {
 
   goBack(): void {
     this.view?.goBack();
+  }
+
+  reload(): void {
+    this.view?.reload();
   }
 
   /** Every message the content posts through the bridge. */

@@ -1,5 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
 import { NativeWebController } from './native_controller';
+import { loadErrorReason } from './page_load';
 import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
 import { titleRightGap, WebPageState, type WebController } from './web_page_state';
 
@@ -16,11 +17,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function page(controller?: Partial<WebController>) {
+function page(controller?: Partial<WebController>, title = '加载中') {
   const close = jest.fn();
   const state = new WebPageState({
     url: 'https://h/a',
-    title: '加载中',
+    title,
     os: 'android',
     zoomWebDomain: 'zoom.com.cn',
     close,
@@ -32,6 +33,7 @@ function page(controller?: Partial<WebController>) {
       runScript: async () => {},
       canGoBack: async () => false,
       goBack: () => {},
+      reload: () => {},
       ...controller,
     });
   }
@@ -106,11 +108,68 @@ describe('the web page state', () => {
   });
 });
 
+describe('the page load', () => {
+  it.each([
+    ['an empty document title, opened with a title', '', '专家介绍', '专家介绍'],
+    ['an empty document title, opened with the placeholder', '', '加载中', ''],
+    ['a document of another origin (unreadable)', null, '加载中', '加载中'],
+    ['a document title', '《心衰指南》', '专家介绍', '《心衰指南》'],
+  ])('once loaded, %s shows %p', async (_case, documentTitle, opened, shown) => {
+    const { state } = page({ getTitle: async () => documentTitle }, opened);
+    state.load.started();
+    state.onPageLoaded();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.titleText).toBe(shown);
+    expect(state.load.progress).toBeNull();
+  });
+
+  it('a failure keeps the title, shows the reason, and a reload starts over', async () => {
+    const reload = jest.fn();
+    const { state } = page({ getTitle: async () => '', reload }, '专家介绍');
+    state.load.started();
+    state.load.advanced(0.4);
+    expect(state.load.progress).toBe(0.4);
+    state.load.failed('网络连接错误');
+    state.onPageLoaded();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.load.error, state.load.progress]).toEqual(['网络连接错误', null]);
+    state.reload();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect([state.load.error, state.load.progress]).toEqual([undefined, 0.1]);
+  });
+
+  it('a bar without progress of its own creeps and never reaches the end by itself', async () => {
+    const { state } = page();
+    state.load.started(true);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(state.load.progress).toBeGreaterThan(0.8);
+    expect(state.load.progress).toBeLessThan(0.9);
+    state.load.finished();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.load.progress).toBeNull();
+  });
+
+  it.each([
+    [{ status: 500 }, '服务器错误（500）'],
+    [{ status: 404 }, '服务器错误（404）'],
+    [{ status: 302 }, undefined],
+    [{ code: -8 }, '请求超时，请检查网络'],
+    [{ code: -1001 }, '请求超时，请检查网络'],
+    [{ code: -2 }, '网络连接错误'],
+    [{ code: -1009 }, '网络连接错误'],
+    [{ code: -999 }, undefined],
+    [{ code: 102 }, undefined],
+    [{}, '网络连接错误'],
+  ])('a main-frame failure %p reads %p', (error, reason) => {
+    expect(loadErrorReason(error)).toBe(reason);
+  });
+});
+
 describe('the native controller', () => {
   function controller() {
     const channel = jest.fn();
     const c = new NativeWebController(channel);
-    const view = { injectJavaScript: jest.fn(), goBack: jest.fn() };
+    const view = { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
     c.attach(view);
     const lastId = () => Number(/id: (\d+)/.exec(view.injectJavaScript.mock.calls.at(-1)![0])![1]);
     return { c, view, channel, lastId };

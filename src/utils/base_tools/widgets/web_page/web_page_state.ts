@@ -1,8 +1,9 @@
 import type { OsName } from '../../../../platform/ports';
 import { platform } from '../../../../platform/registry';
 import { ChangeNotifier } from '../../change_notifier';
-import { redactTokens } from '../../url_utils';
+import { DEFAULT_WEB_TITLE, redactTokens } from '../../url_utils';
 import { decideNavigation, titleFromDocument } from './navigation_rules';
+import { PageLoad } from './page_load';
 import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
 
 /** What the page needs of its web view once the view exists. */
@@ -11,6 +12,8 @@ export interface WebController {
   runScript(script: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** Loads the current page again. */
+  reload(): void;
   /** The page is about to close. */
   willClose?(): void;
 }
@@ -44,6 +47,9 @@ export class WebPageState extends ChangeNotifier {
   disposed = false;
   /** Whether the navigation rules let the page's own link load (asked only where needed). */
   firstLinkAdmitted = false;
+  /** The main document's load: the progress bar and the error view. */
+  readonly load = new PageLoad();
+  private titleFallbackDue = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
 
@@ -70,6 +76,10 @@ export class WebPageState extends ChangeNotifier {
     this.timer = setInterval(() => void this._getTitle(), TITLE_PERIOD_MS);
   }
 
+  /**
+   * The first read after a document has loaded gives a readable document without a title the
+   * title the page was opened with; the loading placeholder is not one.
+   */
   async _getTitle(): Promise<void> {
     const controller = this.controller;
     if (!controller) return;
@@ -79,7 +89,10 @@ export class WebPageState extends ChangeNotifier {
     } catch {
       return; // the next tick asks again
     }
-    const title = titleFromDocument(raw);
+    const fallback = this.titleFallbackDue;
+    this.titleFallbackDue = false;
+    const given = this.options.title === DEFAULT_WEB_TITLE ? '' : this.options.title;
+    const title = fallback && raw === '' ? given : titleFromDocument(raw);
     if (title === undefined || title === this.titleText || this.disposed) return;
     this.titleText = title;
     this._refreshUI();
@@ -122,6 +135,18 @@ export class WebPageState extends ChangeNotifier {
   /** After every load: the content reports its full-screen changes on the channel. */
   _handleJsEvent(): void {
     this.controller?.runScript(FULL_SCREEN_LISTENER_SCRIPT).catch(() => {});
+  }
+
+  /** A main document has loaded (or failed): the bar goes, the title follows the document. */
+  onPageLoaded(): void {
+    this.load.finished();
+    if (this.load.error === undefined) this.titleFallbackDue = true;
+  }
+
+  /** The error view's button. */
+  reload(): void {
+    this.load.started();
+    this.controller?.reload();
   }
 
   onChannelMessage(message: string): void {
@@ -170,6 +195,7 @@ export class WebPageState extends ChangeNotifier {
     if (this.disposed) return;
     this.disposed = true;
     void platform.orientation.lock('portraitUp');
+    this.load.dispose();
     clearInterval(this.timer);
     this.timer = undefined;
   }

@@ -1,0 +1,71 @@
+// The forced update against the demo services: a package cut halfway, then continued.
+import { request as httpRequest } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+
+import { APK_SIZE, samplePackage } from '../../../services/apk';
+import { settings } from '../../config';
+import { servicesForTests } from '../../../services/test_helpers';
+import { NodeDownloader } from '../../platform/fakes/node_downloader';
+import { NodeFiles } from '../../platform/fakes/node_files';
+import { installPlatform } from '../../platform/registry';
+import { act } from '../../testing/screen_kit';
+import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
+import { launchFixture } from './launch_fixture';
+
+const the = launchFixture();
+const running = servicesForTests();
+let root: string;
+let downloader: NodeDownloader;
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'zuvo-update-'));
+  downloader = new NodeDownloader();
+  installPlatform({ files: new NodeFiles(root), downloader });
+  // The package is fetched only from the update service's own host (or over https).
+  jest.replaceProperty(settings, 'updateBaseUrl', `${running().url}/`);
+  the.updateInfo = async () => new AppUpdateInfo('9.0.0', `${running().url}/files/app-new.apk`, 3);
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+// node:http: the preset's global fetch is a stand-in.
+const route = (value: unknown) =>
+  new Promise<void>((resolve, reject) => {
+    const body = JSON.stringify({ routes: { '/files/app-new.apk': value } });
+    httpRequest(
+      `${running().url}/__control`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (res) => res.resume().on('end', resolve),
+    )
+      .on('error', reject)
+      .end(body);
+  });
+
+/** Real time from here on: the transfer runs over real sockets. */
+async function until(condition: () => boolean, ms = 10_000) {
+  for (let waited = 0; !condition(); waited += 50) {
+    if (waited > ms) throw new Error('condition never held');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+}
+
+it('a package cut halfway fails with "重试", which continues it from where it stopped', async () => {
+  await route({ drop: true });
+  const ui = await the.launch();
+  jest.useRealTimers();
+  await until(() => ui.hasText('立即更新'));
+  ui.press('立即更新');
+  await until(() => ui.hasText('下载失败'));
+  const apk = path.join(root, 'tmp', 'download', 'app-new.apk');
+  const kept = statSync(apk).size;
+  expect(kept).toBeGreaterThan(0);
+  expect(kept).toBeLessThan(APK_SIZE);
+
+  await route(null);
+  ui.press('重试');
+  await until(() => ui.hasText('下载完毕'));
+  expect(downloader.ranges).toEqual([undefined, `bytes=${kept}-`]);
+  expect(readFileSync(apk).equals(samplePackage())).toBe(true);
+  expect(the.fakes.installer.installed).toEqual([apk]);
+}, 30_000);

@@ -1,0 +1,85 @@
+// The text a user reads for a failure. Library and runtime texts are developer English, so
+// they become one of a few Chinese texts; the raw text goes to the console once instead.
+import { AxiosError } from 'axios';
+
+import { HttpBaseException, HttpUnKnowException } from './errors';
+
+export const SERVER_ERROR_TEXT = (status: number) => `服务器错误（${status}）`;
+export const BAD_ANSWER_TEXT = '数据格式错误';
+export const TIMEOUT_TEXT = '请求超时，请检查网络';
+export const CONNECTION_TEXT = '网络连接错误';
+
+const UNKNOWN_TEXT = new HttpUnKnowException().message;
+
+// Codes axios and Node give a request that never got an answer.
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ESOCKETTIMEDOUT']);
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+function transportText(code: string | undefined): string | undefined {
+  if (code === undefined) return undefined;
+  if (TIMEOUT_CODES.has(code)) return TIMEOUT_TEXT;
+  if (CONNECTION_CODES.has(code)) return CONNECTION_TEXT;
+  if (code === AxiosError.ERR_BAD_RESPONSE) return BAD_ANSWER_TEXT;
+  return undefined;
+}
+
+/** The user's text and, when it replaces a raw one, the raw text for the console. */
+export interface ErrorText {
+  text: string;
+  raw?: string;
+}
+
+const rawOf = (error: Error) => `${error.name}: ${error.message}`;
+
+function failureText(failure: AxiosError): ErrorText {
+  const inner: unknown = failure.cause;
+  const raw = [failure.code, failure.message].filter(Boolean).join(' ');
+  if (inner instanceof HttpBaseException) {
+    // An unknown error without a message of its own is told apart by how the request ended.
+    const refined = inner.message === UNKNOWN_TEXT ? transportText(failure.code) : undefined;
+    return refined ? { text: refined, raw } : { text: inner.message };
+  }
+  if (inner !== undefined && inner !== null) return errorText(inner);
+  const status = failure.response?.status;
+  if (status !== undefined && (status < 200 || status > 299)) {
+    return { text: SERVER_ERROR_TEXT(status), raw };
+  }
+  const byCode = transportText(failure.code);
+  // No inner error and nothing else known: the empty text, as the envelope layer gives it.
+  return byCode ? { text: byCode, raw } : { text: '' };
+}
+
+/**
+ * Values other than the client's failure come from reading an answer (a parse error, a wrongly
+ * typed field) and are told as such; a thrown text is kept, it was written for the user.
+ */
+export function errorText(error: unknown): ErrorText {
+  if (error instanceof AxiosError) return failureText(error);
+  if (error instanceof HttpBaseException) return { text: error.message };
+  if (error instanceof Error) return { text: BAD_ANSWER_TEXT, raw: rawOf(error) };
+  return { text: String(error) };
+}
+
+const told = new WeakSet<object>();
+
+/** `errorText`, writing the raw text to the console the first time a failure is told. */
+export function tellError(error: unknown): string {
+  const { text, raw } = errorText(error);
+  if (raw !== undefined) {
+    const once = typeof error === 'object' && error !== null;
+    if (!once || !told.has(error)) {
+      if (once) told.add(error);
+      console.log(`请求失败: ${raw}`);
+    }
+  }
+  return text;
+}

@@ -1,0 +1,76 @@
+// How far the page's main document has loaded, and why it failed, apart from the page, so that
+// progress ticks redraw only the bar.
+import { CONNECTION_TEXT, SERVER_ERROR_TEXT, TIMEOUT_TEXT } from '../../http/error_text';
+import { ChangeNotifier } from '../../change_notifier';
+
+/** Where a bar starts, so that a load is seen at once. */
+const START = 0.1;
+/** A bar without real progress creeps towards this and waits for the end. */
+const CREEP_LIMIT = 0.9;
+const CREEP_MS = 200;
+
+export class PageLoad extends ChangeNotifier {
+  /** 0 to 1 while the main document loads; null when no load runs. */
+  progress: number | null = null;
+  /** Why the main document could not be shown, in the user's words. */
+  error: string | undefined;
+  private creep: ReturnType<typeof setInterval> | undefined;
+
+  /** A main-frame load starts; `creeping` for web views that report no progress of their own. */
+  started(creeping = false): void {
+    this.stopCreep();
+    this.error = undefined;
+    this.progress = START;
+    if (creeping) {
+      this.creep = setInterval(() => {
+        if (this.progress === null) return this.stopCreep();
+        this.progress += (CREEP_LIMIT - this.progress) * 0.15;
+        this.notifyListeners();
+      }, CREEP_MS);
+    }
+    this.notifyListeners();
+  }
+
+  advanced(fraction: number): void {
+    if (this.progress === null || !(fraction > this.progress)) return;
+    this.progress = Math.min(fraction, 1);
+    this.notifyListeners();
+  }
+
+  finished(): void {
+    this.stopCreep();
+    if (this.progress === null) return;
+    this.progress = null;
+    this.notifyListeners();
+  }
+
+  failed(reason: string): void {
+    this.stopCreep();
+    this.progress = null;
+    this.error = reason;
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.stopCreep();
+  }
+
+  private stopCreep(): void {
+    clearInterval(this.creep);
+    this.creep = undefined;
+  }
+}
+
+// Error codes of the platforms' web views for a load that ran out of time.
+const TIMEOUT_CODES = new Set([-8 /* Android ERROR_TIMEOUT */, -1001 /* NSURLErrorTimedOut */]);
+// Not failures: a load replaced by another, or one the navigation rules turned away.
+const NOT_FAILURES = new Set([-999 /* NSURLErrorCancelled */, 102 /* frame load interrupted */]);
+
+/** The text for a failed main-frame load, or undefined when it is no failure of the page. */
+export function loadErrorReason(error: { code?: number; status?: number }): string | undefined {
+  if (error.status !== undefined)
+    return error.status >= 400 ? SERVER_ERROR_TEXT(error.status) : undefined;
+  if (error.code !== undefined && NOT_FAILURES.has(error.code)) return undefined;
+  if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) return TIMEOUT_TEXT;
+  return CONNECTION_TEXT;
+}
