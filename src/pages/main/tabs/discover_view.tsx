@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { Icon } from '../../../utils/base_tools/widgets/icon';
 import type { ContactInfo } from '../../../models/contact_model';
 import type { Navigator, PageProps } from '../../../navigation/routes';
 import { useNotifier } from '../../../utils/base_tools/change_notifier';
@@ -203,7 +203,7 @@ const ListItem = memo(function ListItem({
       android_ripple={ripple}
     >
       <View style={styles.avatar}>
-        <Ionicons name="person-outline" size={20} color="#fff" />
+        <Icon name="person-outline" size={20} color="#fff" />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.title} numberOfLines={1}>

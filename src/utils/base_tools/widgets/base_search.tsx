@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Portal } from '@gorhom/portal';
 import { NavigationContext } from '@react-navigation/native';
 import {
@@ -22,6 +20,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { Icon } from './icon';
 import type { ContactInfo } from '../../../models/contact_model';
 import { platform } from '../../../platform/registry';
 import { useNotifier } from '../change_notifier';
@@ -217,7 +216,7 @@ function DefaultSearchBox(props: BoxProps) {
           placeholderTextColor="#9E9E9E"
           style={styles.input}
         />
-        <Ionicons name="search" size={22} color="#757575" />
+        <Icon name="search" size={22} color="#757575" />
       </View>
     </View>
   );
@@ -233,7 +232,7 @@ function PillSearchBox(props: BoxProps) {
   return (
     <View style={styles.boxPadding}>
       <View style={[styles.pill, focused && styles.pillFocused]}>
-        <Ionicons name="search" size={22} color="#757575" />
+        <Icon name="search" size={22} color="#757575" />
         <TextInput
           {...input}
           placeholder="搜索专家姓名"
@@ -253,7 +252,7 @@ const DIM = 'rgba(97,97,97,0.7)';
 export function NoItemsFound(): ReactElement {
   return (
     <View style={styles.noItems}>
-      <MaterialIcons name="folder-open" size={24} color={DIM} />
+      <Icon name="folder-open" size={24} color={DIM} />
       <Text style={styles.noItemsText}>没有找到该专家</Text>
     </View>
   );
