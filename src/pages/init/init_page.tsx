@@ -7,8 +7,7 @@ import { useNotifier } from '../../utils/base_tools/change_notifier';
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { CupertinoActivityIndicator } from '../../utils/base_tools/widgets/cupertino_activity_indicator';
 import { InitPageState } from './init_page_state';
-
-const LAUNCH_IMAGE = require('../../../assets/images/launch_image.png');
+import { LAUNCH_IMAGE } from './launch_picture';
 
 /** The launch page: the launch image and a busy row while the start-up checks run. */
 export function InitPage({ navigation }: PageProps<'init'>) {
@@ -32,6 +31,8 @@ export function InitPage({ navigation }: PageProps<'init'>) {
         resizeMode="stretch"
         style={{ width, height: height - top }}
         accessibilityIgnoresInvertColors
+        onLoad={() => state.launchPictureDrawn()}
+        onError={() => state.launchPictureDrawn()}
       />
       <View style={styles.busyRow}>
         <CupertinoActivityIndicator color="#fff" />

@@ -6,6 +6,7 @@ import { expoDownloader } from './downloader';
 import { expoFiles } from './files';
 import { expoInstaller } from './installer';
 import { expoKeyboard } from './keyboard';
+import { expoLaunchScreen } from './launch_screen';
 import { expoLifecycle } from './lifecycle';
 import { expoNetwork } from './network';
 import { expoOrientation } from './orientation';
@@ -27,6 +28,7 @@ export function expoPlatform(): Platform {
     urlLauncher: expoUrlLauncher,
     orientation: expoOrientation,
     systemBars: expoSystemBars,
+    launchScreen: expoLaunchScreen,
     keyboard: expoKeyboard,
     lifecycle: expoLifecycle,
     downloader: expoDownloader,
