@@ -1,30 +1,21 @@
-// The speaker directory with 10,000 speakers in Chromium on a phone viewport: opening it from
-// the home card, a keystroke in its search box, and a 3 s fling of its list.
+// The speaker directory in Chromium on a phone viewport: opening it from the home card, a
+// keystroke in its search box, and flings of its list.
 import type { Browser, Page } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness';
-import { startServices } from '../services/server';
 import type { ContactInfo } from '../src/models/contact_model';
-import { readSpeakerList } from '../src/pages/main/tabs/discover_state';
 import { SpeakerFilter } from '../src/pages/main/tabs/speaker_filter';
-import { median, type Figure } from './budget';
+import { applyCondition, type Condition } from '../e2e/phone_conditions';
+import { statOf, type Stat } from './stats';
 
-export const DIRECTORY_SPEAKERS = 10_000;
-const OPEN_RUNS = 5;
 const SHOWN = 5;
 const FLING_MS = 3000;
-const FLINGS = 3;
+export const FLINGS = 5;
 // One stroke: a finger flicked up the list in 6 frames, let go, and put down again.
 const STROKE_FROM = 780;
 const STROKE_TO = 180;
 const STROKE_STEP = 100;
-const FRAME_MS = 1000 / 60;
-
-export interface DirectoryFigures {
-  open: Figure;
-  keystroke: Figure;
-  dropped: Figure;
-}
+export const FRAME_MS = 1000 / 60;
 
 // 20 keystrokes of initials typed and taken back, each of which changes the first
 // suggestions shown (checked before measuring).
@@ -82,26 +73,60 @@ const WATCH = `(firstRow) => {
   }, true);
 }`;
 
-async function freshPage(browser: Browser, url: string, firstRow: string): Promise<Page> {
+// Scripts the page loaded beyond those its HTML names: a part loaded ahead of use.
+const LATE_SCRIPTS = `(() => {
+  const named = new Set([...document.scripts].map((s) => s.src).filter(Boolean));
+  return performance.getEntriesByType('resource').filter(
+    (r) => r.initiatorType === 'script' && !named.has(r.name) && r.responseEnd > 0,
+  ).length;
+})()`;
+
+/** The main page of a fresh phone page, settled: pictures, first requests, parts loaded ahead. */
+async function settledPage(
+  browser: Browser,
+  url: string,
+  firstRow: string,
+  condition: Condition,
+): Promise<Page> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  await applyCondition(page, condition);
   await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(firstRow)});` });
   await page.goto(url);
-  await page.getByRole('button', { name: '讲者检索' }).first().waitFor({ timeout: 30_000 });
-  // The home page settled: its pictures and its first requests done.
+  await page.getByRole('button', { name: '讲者检索' }).first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  // A part fetched when the page is idle comes a little later; a build without one waits 8 s.
+  await page.waitForFunction(`${LATE_SCRIPTS} > 0`, undefined, { timeout: 8000 }).catch(() => {});
   await page.waitForLoadState('networkidle');
   return page;
 }
 
-async function openDirectory(page: Page, firstRow: string): Promise<number | undefined> {
+async function tapToRows(page: Page, firstRow: string): Promise<number | undefined> {
   await page.getByRole('button', { name: '讲者检索' }).first().tap();
-  await page.getByRole('button', { name: firstRow, exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: firstRow, exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(100);
   const { tap, rows } = (await page.evaluate('({ tap: __dir.tap, rows: __dir.rows })')) as {
     tap?: number;
     rows?: number;
   };
   return tap === undefined || rows === undefined ? undefined : rows - tap;
+}
+
+/** One cold open: a fresh page, settled, then the tap on the card to the first rows drawn. */
+export async function openOnce(
+  browser: Browser,
+  url: string,
+  firstRow: string,
+  condition: Condition,
+): Promise<number | undefined> {
+  const page = await settledPage(browser, url, firstRow, condition);
+  try {
+    return await tapToRows(page, firstRow);
+  } catch {
+    return undefined;
+  } finally {
+    await page.context().close();
+  }
 }
 
 /** The first names the suggestions show for each text typed, in the order of `KEYS`. */
@@ -116,7 +141,7 @@ function expectedShown(entries: ContactInfo[]): string[] {
   });
 }
 
-async function keystrokes(page: Page, entries: ContactInfo[]): Promise<Figure> {
+async function keystrokes(page: Page, entries: ContactInfo[]): Promise<Stat> {
   const wants = expectedShown(entries);
   if (wants.some((w, i) => w === '' || w === (wants[i - 1] ?? wants.at(-1)))) {
     return { na: 'a keystroke of the sequence leaves the suggestions as they were' };
@@ -135,9 +160,10 @@ async function keystrokes(page: Page, entries: ContactInfo[]): Promise<Figure> {
     );
   }
   const times = (await page.evaluate('__dir.keys')) as number[];
-  if (times.some(Number.isNaN))
-    return { na: 'the suggestions did not follow a keystroke within 5 s' };
-  return median(times);
+  return statOf(
+    times.map((t) => (Number.isNaN(t) ? undefined : t)),
+    'the suggestions within 5 s of a keystroke',
+  );
 }
 
 // Plain source text, so the page gets it exactly as written (no build helpers).
@@ -164,21 +190,22 @@ const RECORD_FRAMES = `(() => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Dropped frames, in %, while the list is flung up by touch for 3 s: median of 3 runs. */
-async function flings(page: Page): Promise<Figure> {
+/** Dropped frames, in %, while the list is flung up by touch for 3 s, once per run. */
+async function flings(page: Page): Promise<Stat> {
   // The suggestions closed: a tap on the space beside the search box.
   const box = (await page.getByPlaceholder('搜索专家姓名').boundingBox())!;
   await page.touchscreen.tap(6, box.y + box.height / 2);
-  const runs: number[] = [];
+  const runs: (number | undefined)[] = [];
+  let why = 'the list scrolling';
   for (let run = 0; run < FLINGS; run++) {
     const figure = await fling(page);
-    if (typeof figure !== 'number') return figure;
-    runs.push(figure);
+    if (typeof figure === 'string') why = figure;
+    runs.push(typeof figure === 'number' ? figure : undefined);
   }
-  return median(runs);
+  return statOf(runs, why);
 }
 
-async function fling(page: Page): Promise<Figure> {
+async function fling(page: Page): Promise<number | string> {
   const scrollTop = () => page.evaluate(LIST_SCROLL_TOP) as Promise<number>;
   const before = await scrollTop();
   await page.evaluate(RECORD_FRAMES);
@@ -202,51 +229,39 @@ async function fling(page: Page): Promise<Figure> {
   const frames = (await page.evaluate('(__recording = false), __frames')) as number[];
   await cdp.detach();
   const moved = (await scrollTop()) - before;
-  if (moved < 3000) {
-    return { na: `the list moved ${moved} px instead of scrolling` };
-  }
+  if (moved < 1000) return `the list moved ${moved} px instead of scrolling`;
   let drawn = 0;
   let dropped = 0;
   for (let i = 1; i < frames.length; i++) {
-    const missed = Math.max(0, Math.round((frames[i]! - frames[i - 1]!) / FRAME_MS) - 1);
-    dropped += missed;
+    dropped += Math.max(0, Math.round((frames[i]! - frames[i - 1]!) / FRAME_MS) - 1);
     drawn += 1;
   }
-  return drawn === 0 ? { na: 'no frames seen' } : (100 * dropped) / (drawn + dropped);
+  return drawn === 0 ? 'no frames seen' : (100 * dropped) / (drawn + dropped);
 }
 
-export async function directoryFigures(
-  browser: Browser,
-  webDir: string,
-): Promise<DirectoryFigures> {
-  const services = await startServices({
-    port: 0,
-    webDir,
-    speakers: DIRECTORY_SPEAKERS,
-    quiet: true,
-  });
-  try {
-    const answer: unknown = await (await fetch(`${services.zuvoBaseUrl}/search`)).json();
-    const entries = readSpeakerList(answer);
-    const firstRow = entries[0]!.value!;
+export interface DirectoryUse {
+  keystroke: Stat;
+  dropped: Stat;
+}
 
-    const opens: number[] = [];
-    let page: Page | undefined;
-    for (let run = 0; run < OPEN_RUNS; run++) {
-      await page?.context().close();
-      page = await freshPage(browser, services.url, firstRow);
-      const ms = await openDirectory(page, firstRow);
-      if (ms !== undefined) opens.push(ms);
+/** Keystrokes in the search box, then flings of the list, on one opened directory. */
+export async function typeAndFling(
+  browser: Browser,
+  url: string,
+  entries: ContactInfo[],
+  condition: Condition,
+): Promise<DirectoryUse> {
+  const firstRow = entries[0]!.value!;
+  const page = await settledPage(browser, url, firstRow, condition);
+  try {
+    if ((await tapToRows(page, firstRow)) === undefined) {
+      const na = { na: 'the directory did not open' };
+      return { keystroke: na, dropped: na };
     }
-    const open: Figure =
-      opens.length < OPEN_RUNS
-        ? { na: `first rows not seen in ${OPEN_RUNS - opens.length} of ${OPEN_RUNS} runs` }
-        : median(opens);
-    const keystroke = await keystrokes(page!, entries);
-    const dropped = await flings(page!);
-    await page!.context().close();
-    return { open, keystroke, dropped };
+    const keystroke = await keystrokes(page, entries);
+    const dropped = await flings(page);
+    return { keystroke, dropped };
   } finally {
-    await services.close();
+    await page.context().close();
   }
 }
