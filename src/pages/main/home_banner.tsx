@@ -1,14 +1,12 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AutoPager } from '../../utils/base_tools/widgets/auto_pager';
 import type { InnerAd } from './main_page_state';
 
 export const BANNER_HEIGHT = 80;
 export const BANNER_INTERVAL_MS = 5000;
 export const BANNER_ANIMATION = {
-  type: 'timing',
   duration: 800,
   // fast out, slow in
   easing: Easing.bezier(0.4, 0, 0.2, 1),
@@ -25,11 +23,10 @@ export function HomeBanner({
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.strip, { width }]}>
-      <Carousel
-        data={ads as InnerAd[]}
-        style={{ width, height: BANNER_HEIGHT }}
-        loop
-        autoplay
+      <AutoPager
+        data={ads}
+        width={width}
+        height={BANNER_HEIGHT}
         autoplayInterval={BANNER_INTERVAL_MS}
         animation={BANNER_ANIMATION}
         renderItem={({ item, index }) => (
