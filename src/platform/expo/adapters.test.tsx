@@ -25,7 +25,18 @@ describe(`platform adapters on ${Platform.OS}`, () => {
     expect(device.os).toBe(Platform.OS);
   });
 
-  it.each([
+  if (Platform.OS === 'web') {
+    it.each([true, false])(
+      "the browser's own connection state counts: online %p",
+      async (online) => {
+        const spy = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+        expect(await network.isConnected()).toBe(online);
+        spy.mockRestore();
+      },
+    );
+  }
+
+  (Platform.OS === 'web' ? it.skip.each : it.each)([
     [{ type: 'wifi', isConnected: true }, true],
     [{ type: 'cellular', isConnected: null }, true], // not known yet: let the request try
     [{ type: 'unknown', isConnected: false }, false],
