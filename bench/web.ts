@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import type { ContactInfo } from '../src/models/contact_model';
-import { readSpeakerList } from '../src/pages/main/tabs/discover_state';
+import { readSpeakerList } from '../src/utils/api/content_answers';
 import { startServices, type RunningServices } from '../services/server';
 import { conditionsText, PHONE_4G, UNTHROTTLED, type Condition } from '../e2e/phone_conditions';
 import { APP, cachedExport, MINIMAL_APP } from './exports';

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiProvider } from './api_context';
 import { AppStack, appPages, initialStack, type AppPages } from './navigation/app_stack';
 import { navigationRef } from './navigation/navigation_ref';
 import { AppAnalysis } from './navigation/page_analysis';
@@ -12,23 +13,36 @@ import { ToastHost } from './platform/toast_host';
 import { KeyboardDismissArea } from './shell/keyboard_dismiss_area';
 import { setUpShell } from './shell/shell_setup';
 import { StoreProvider, useStore } from './store_context';
+import { ApiUtils } from './utils/api_utils';
+import type { AppApi } from './utils/api/app_api';
 import type { AppStore } from './utils/redux/middleware';
 
 export { AppAnalysis } from './navigation/page_analysis';
 
 /** The application root: store, keyboard handling, overlays, toasts and the page stack. */
-export function BaseApp({ store, pages = appPages }: { store: AppStore; pages?: AppPages }) {
+export function BaseApp({
+  store,
+  pages = appPages,
+  api = ApiUtils(),
+}: {
+  store: AppStore;
+  /** Tests hand in stand-ins for pages and for the services. */
+  pages?: AppPages;
+  api?: AppApi;
+}) {
   useEffect(() => setUpShell(), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
-          <KeyboardDismissArea>
-            <PortalProvider>
-              <AppShell pages={pages} />
-            </PortalProvider>
-          </KeyboardDismissArea>
-          <ToastHost />
+          <ApiProvider api={api}>
+            <KeyboardDismissArea>
+              <PortalProvider>
+                <AppShell pages={pages} />
+              </PortalProvider>
+            </KeyboardDismissArea>
+            <ToastHost />
+          </ApiProvider>
         </StoreProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -129,3 +129,101 @@ describe('appUpdateInfo', () => {
     expect(Http.getErrMsg(failure)).toBe('设备没有网络');
   });
 });
+
+describe('one call per request', () => {
+  const api = () => ApiUtils();
+
+  it.each([
+    [
+      'launchAd',
+      '/initads',
+      () => api().launchAd(),
+      { url: expect.stringMatching(/\/pages\/article\/congress$/) },
+    ],
+    ['innerAds', '/pageinnerads', () => api().innerAds(), expect.objectContaining({ length: 3 })],
+    [
+      'homeCards',
+      '/api/zuvo/index',
+      () => api().homeCards(),
+      expect.objectContaining({ length: 13 }),
+    ],
+    [
+      'speakers',
+      '/api/zuvo/search',
+      () => api().speakers(),
+      expect.objectContaining({ length: 320 }),
+    ],
+  ])(
+    '%s asks GET %s with its option set and reads the sample answer',
+    async (_name, path, call, read) => {
+      Http().setToken('t-1');
+      try {
+        expect(await call()).toMatchObject(read);
+      } finally {
+        Http().setToken(null);
+      }
+      const [request] = services.requests();
+      expect(request).toMatchObject({ method: 'GET', path, query: {} });
+      // self-handled requests still carry the session and the app's headers
+      expect(request!.headers).toMatchObject({ 'x-access-token': 't-1', platform: 'Android' });
+    },
+  );
+
+  it.each([
+    ['launchAd', '/initads', () => api().launchAd()],
+    ['innerAds', '/pageinnerads', () => api().innerAds()],
+    ['homeCards', '/api/zuvo/index', () => api().homeCards()],
+    ['speakers', '/api/zuvo/search', () => api().speakers()],
+  ])('%s lets a failing status through', async (_name, path, call) => {
+    await axios.post(`${services.url}/__control`, {
+      routes: { [path]: { status: 502, body: 'x' } },
+    });
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect(Http.getErrMsg(failure)).not.toBe('');
+  });
+
+  it.each([
+    [
+      'sendSmsCode',
+      () => api().sendSmsCode({ mobile: '13912345678', smsmode: '1' }),
+      '/data/sys/sms',
+      { mobile: '13912345678', smsmode: '1', userType: 1 },
+    ],
+    [
+      'login',
+      () => api().login({ loginType: 'password', username: '13800138000', password: 'zuvo123456' }),
+      '/data/sys/login',
+      { loginType: 'password', username: '13800138000' },
+    ],
+  ])(
+    '%s posts its body to the API host without the session token',
+    async (_name, call, path, body) => {
+      Http().setToken('t-1');
+      try {
+        await call();
+      } finally {
+        Http().setToken(null);
+      }
+      const [request] = services.requests();
+      expect(request).toMatchObject({ method: 'POST', path, body: expect.objectContaining(body) });
+      expect(request!.headers['x-access-token']).toBeUndefined();
+    },
+  );
+
+  it('login reads the new session: a token and the profile object', async () => {
+    const session = await api().login({
+      loginType: 'password',
+      username: '13800138000',
+      password: 'zuvo123456',
+    });
+    expect(session).toEqual({ token: expect.any(String), userInfo: expect.any(Object) });
+  });
+
+  it('a refused login fails with the service’s message', async () => {
+    const failure = await api()
+      .login({ loginType: 'password', username: '13800138000', password: 'wrong' })
+      .catch((e: unknown) => e);
+    expect(Http.getErrMsg(failure)).not.toBe('');
+  });
+});

@@ -1,10 +1,25 @@
-// The content API's and the update service's shared request options, and the update
-// information request.
+// The app's requests to its three services: the content API's and the update service's shared
+// request options, and one call per request that sends through the shared client and reads
+// its answer beside it.
 import { settings } from '../config';
-import { AppUpdateInfo } from './app_update_utils/app_update_info';
-import { Http } from './base_tools/http_utils';
+import type { ContactInfo } from '../models/contact_model';
+import type { HomeCardModel } from '../models/home_card_model';
+import type { AppUpdateInfo } from './app_update_utils/app_update_info';
+import { readSession } from './api/account_answers';
+import type {
+  AccountSession,
+  AppApi,
+  ForgetPasswordRequest,
+  InnerAd,
+  LaunchAd,
+  LoginRequest,
+  RegisterRequest,
+  SmsCodeRequest,
+} from './api/app_api';
+import { readHomeCards, readSpeakerList } from './api/content_answers';
+import { readInnerAds, readLaunchAd, readUpdateInfo } from './api/update_answers';
+import { Http, type HttpModel } from './base_tools/http_utils';
 import { selfHandledOption, type RequestOption } from './base_tools/http/request_options';
-import { isJsonObject } from './json_kinds';
 
 export interface ServiceSettings {
   zuvoBaseUrl: string;
@@ -27,7 +42,18 @@ function optionSet(service: keyof ServiceSettings): RequestOption {
   return option;
 }
 
-class ApiService {
+/** The raw body of a self-handled GET. */
+async function getBody(path: string, option: RequestOption, params?: object): Promise<unknown> {
+  return (await Http().client.get<unknown>(path, { ...option, params })).data;
+}
+
+/** Account requests go to the API host and never carry the session token. */
+async function postAccount(path: string, body: object): Promise<HttpModel> {
+  const response = await Http().client.post(path, body, { extras: { noToken: true } });
+  return response.data as HttpModel;
+}
+
+class ApiService implements AppApi {
   get zuvoRequestOption(): RequestOption {
     return optionSet('zuvoBaseUrl');
   }
@@ -37,22 +63,33 @@ class ApiService {
   }
 
   /** Nothing when the service reports no update information; every failure goes through. */
-  readonly appUpdateInfo = async (): Promise<AppUpdateInfo | null> => {
-    const response = await Http().client.get<unknown>('/', {
-      ...this.updateRequestOption,
-      params: { json: 1 },
-    });
-    const body = response.data;
-    if (body === undefined || body === null || body === '') return null;
-    if (typeof body !== 'string') {
-      throw new TypeError('the update information must arrive as text');
-    }
-    const doc: unknown = JSON.parse(body);
-    const data = isJsonObject(doc) && doc.code === '0' ? doc.data : undefined;
-    const site = isJsonObject(data) ? data.site : undefined;
-    if (site === undefined || site === null) return null;
-    if (!isJsonObject(site)) throw new TypeError('"site" must be a JSON object');
-    return AppUpdateInfo.fromMap(site);
+  readonly appUpdateInfo = async (): Promise<AppUpdateInfo | null> =>
+    readUpdateInfo(await getBody('/', this.updateRequestOption, { json: 1 }));
+
+  readonly launchAd = async (): Promise<LaunchAd | null> =>
+    readLaunchAd(await getBody('/initads', this.updateRequestOption));
+
+  readonly innerAds = async (): Promise<InnerAd[] | undefined> =>
+    readInnerAds(await getBody('/pageinnerads', this.updateRequestOption));
+
+  readonly homeCards = async (): Promise<HomeCardModel[] | undefined> =>
+    readHomeCards(await getBody('/index', this.zuvoRequestOption));
+
+  readonly speakers = async (): Promise<ContactInfo[]> =>
+    readSpeakerList(await getBody('/search', this.zuvoRequestOption));
+
+  readonly sendSmsCode = async ({ mobile, smsmode }: SmsCodeRequest): Promise<void> => {
+    await postAccount('/sys/sms', { mobile, smsmode, userType: 1 });
+  };
+
+  readonly login = async (request: LoginRequest): Promise<AccountSession> =>
+    readSession(await postAccount('/sys/login', request));
+
+  readonly register = async (request: RegisterRequest): Promise<AccountSession> =>
+    readSession(await postAccount('/sys/user/register/care', request));
+
+  readonly forgetPassword = async (request: ForgetPasswordRequest): Promise<void> => {
+    await postAccount('/user/forgetpwd', request);
   };
 }
 

@@ -9,11 +9,11 @@ import { Config, Env } from '../../config';
 import type { Navigator, PageProps } from '../../navigation/routes';
 import { FakeDownloader, installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { act, renderUi } from '../../testing/render';
-import { ApiUtils } from '../../utils/api_utils';
+import { ApiProvider } from '../../api_context';
+import { fakeApi } from '../../testing/fake_api';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { AppUpdateUtils } from '../../utils/app_update_utils/app_update_utils';
 import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
-import { Http } from '../../utils/base_tools/http_utils';
 import { DialogScreen } from '../../utils/base_tools/widgets/base_dialog';
 import { InitPage } from './init_page';
 import { TestStack } from '../../testing/test_stack';
@@ -53,12 +53,6 @@ beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   updateInfo = async () => new AppUpdateInfo('1.0.0', 'http://h/files/app-new.apk', 3);
-  // The services as this page meets them; a device without network fails every request.
-  jest.spyOn(ApiUtils(), 'appUpdateInfo').mockImplementation(async () => {
-    if (!(await fakes.network.isConnected())) throw new HttpNoNetworkException();
-    return updateInfo();
-  });
-  jest.spyOn(Http().client, 'get').mockResolvedValue({ data: '{"code":200,"data":[]}' });
   Config.env = Env.PROD;
 });
 
@@ -69,20 +63,31 @@ afterEach(() => {
 
 const MainStandIn = () => <Text>main page</Text>;
 
+// The services as this page meets them; a device without network fails every request.
+const api = () =>
+  fakeApi({
+    appUpdateInfo: async () => {
+      if (!(await fakes.network.isConnected())) throw new HttpNoNetworkException();
+      return updateInfo();
+    },
+  });
+
 function launch(Init: (props: PageProps<'init'>) => React.ReactElement = InitPage) {
   return renderUi(
     <SafeAreaProvider>
-      <NavigationContainer>
-        <TestStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <TestStack.Screen name="init" component={Init} initialParams={{ pageName: '/' }} />
-          <TestStack.Screen name="main" component={MainStandIn} />
-          <TestStack.Screen
-            name="dialog"
-            component={DialogScreen}
-            options={{ presentation: 'transparentModal' }}
-          />
-        </TestStack.Navigator>
-      </NavigationContainer>
+      <ApiProvider api={api()}>
+        <NavigationContainer>
+          <TestStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <TestStack.Screen name="init" component={Init} initialParams={{ pageName: '/' }} />
+            <TestStack.Screen name="main" component={MainStandIn} />
+            <TestStack.Screen
+              name="dialog"
+              component={DialogScreen}
+              options={{ presentation: 'transparentModal' }}
+            />
+          </TestStack.Navigator>
+        </NavigationContainer>
+      </ApiProvider>
     </SafeAreaProvider>,
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApi } from '../../api_context';
 import type { PageProps } from '../../navigation/routes';
 import { useNotifier } from '../../utils/base_tools/change_notifier';
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
@@ -11,7 +12,8 @@ import { LAUNCH_IMAGE } from './launch_picture';
 
 /** The launch page: the launch image and a busy row while the start-up checks run. */
 export function InitPage({ navigation }: PageProps<'init'>) {
-  const [state] = useState(() => new InitPageState(navigation));
+  const api = useApi();
+  const [state] = useState(() => new InitPageState(navigation, api));
   useNotifier(state);
   useEffect(() => {
     state.attach();

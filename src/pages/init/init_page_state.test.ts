@@ -68,7 +68,7 @@ describe('moving on to the main page', () => {
     ['advertisement first', ['_onIgnoreClicked', '_checkUpdateDone']],
     ['update check first', ['_checkUpdateDone', '_onIgnoreClicked']],
   ] as const)('waits for both steps (%s)', (_, steps) => {
-    const state = new InitPageState(navigator);
+    const state = new InitPageState(navigator, ApiUtils());
     state[steps[0]]();
     expect(redirected()).toBe(false);
     state[steps[1]]();
@@ -78,7 +78,7 @@ describe('moving on to the main page', () => {
 
   it('outside production the update check is skipped', async () => {
     Config.env = Env.DEV;
-    const state = new InitPageState(navigator);
+    const state = new InitPageState(navigator, ApiUtils());
     state.start();
     await until(redirected);
     expect(navigator.dispatch.mock.calls).toEqual([[toMain]]);
@@ -87,7 +87,7 @@ describe('moving on to the main page', () => {
   });
 
   it('in production the check runs and an up-to-date app moves on', async () => {
-    const state = new InitPageState(navigator);
+    const state = new InitPageState(navigator, ApiUtils());
     state.start();
     await until(redirected);
     expect(paths()).toEqual(expect.arrayContaining(['/', '/initads']));
@@ -96,7 +96,7 @@ describe('moving on to the main page', () => {
   });
 
   it('a removed page moves nowhere', async () => {
-    const state = new InitPageState(navigator);
+    const state = new InitPageState(navigator, ApiUtils());
     state.dispose();
     state._onIgnoreClicked();
     state._checkUpdateDone();
@@ -104,7 +104,7 @@ describe('moving on to the main page', () => {
   });
 
   it('hides the system bars while shown and brings them back when removed', () => {
-    const state = new InitPageState(navigator);
+    const state = new InitPageState(navigator, ApiUtils());
     state.attach();
     expect(fakes.systemBars.hidden).toBe(true);
     state.dispose();
@@ -117,7 +117,7 @@ describe('retrying the update check', () => {
   it('retries after growing waits while the network is down, then moves on', async () => {
     fakes.network.connected = false;
     const backoff = new CountingBackoff();
-    const state = new InitPageState(navigator, backoff);
+    const state = new InitPageState(navigator, ApiUtils(), backoff);
     const redraws = jest.fn();
     state.subscribe(redraws);
     state.start();
@@ -149,7 +149,7 @@ describe('retrying the update check', () => {
   ])('%s is retried', async (_, answer) => {
     await control({ routes: { '/': answer } });
     const backoff = new CountingBackoff();
-    const state = new InitPageState(navigator, backoff);
+    const state = new InitPageState(navigator, ApiUtils(), backoff);
     state.start();
     await until(() => backoff.waits >= 2);
     expect(redirected()).toBe(false);
@@ -161,7 +161,7 @@ describe('retrying the update check', () => {
   it('stops retrying once the page is removed', async () => {
     fakes.network.connected = false;
     const backoff = new CountingBackoff();
-    const state = new InitPageState(navigator, backoff);
+    const state = new InitPageState(navigator, ApiUtils(), backoff);
     state.start();
     await until(() => backoff.waits >= 1);
     state.dispose();
@@ -173,7 +173,7 @@ describe('retrying the update check', () => {
   it('a preferences store that fails is retried like the check', async () => {
     fakes.preferences.failure = new Error('locked');
     const backoff = new CountingBackoff();
-    const state = new InitPageState(navigator, backoff);
+    const state = new InitPageState(navigator, ApiUtils(), backoff);
     state.start();
     await until(() => backoff.waits >= 2);
     fakes.preferences.failure = null;
@@ -191,7 +191,7 @@ describe('the launch advertisement', () => {
     });
 
   async function loadAd(): Promise<string | undefined> {
-    await new InitPageState(navigator)._loadData();
+    await new InitPageState(navigator, ApiUtils())._loadData();
     return fakes.preferences.values.get(KEY_INIT_AD_LAUNCH_URL);
   }
 

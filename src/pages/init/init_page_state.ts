@@ -4,13 +4,11 @@ import { Config, Env } from '../../config';
 import { PageNames, replacePage, type Navigator } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
 import type { PreferencesPort } from '../../platform/ports';
-import { ApiUtils } from '../../utils/api_utils';
+import type { UpdateApi } from '../../utils/api/app_api';
 import { AppUpdateUtils } from '../../utils/app_update_utils/app_update_utils';
 import { ProgressController } from '../../utils/app_update_utils/progress_controller';
-import { Http } from '../../utils/base_tools/http_utils';
 import { ChangeNotifier } from '../../utils/base_tools/change_notifier';
 import { KEY_ALERTED_APP_VERSION, KEY_INIT_AD_LAUNCH_URL } from '../../utils/preference_keys';
-import { readLaunchAd } from './launch_ad';
 import { RetryBackoff } from './retry_backoff';
 
 export const LOADING_TEXT = '加载中...';
@@ -34,6 +32,7 @@ export class InitPageState extends ChangeNotifier {
 
   constructor(
     private readonly navigator: Navigator,
+    private readonly api: Pick<UpdateApi, 'appUpdateInfo' | 'launchAd'>,
     private readonly backoff = new RetryBackoff(),
   ) {
     super();
@@ -94,7 +93,7 @@ export class InitPageState extends ChangeNotifier {
       const preferences = await preferencesStore();
       if (Config.env === Env.PROD) {
         await new AppUpdateUtils(this.navigator).checkForUpdate({
-          getAppUpdateInfo: () => ApiUtils().appUpdateInfo(),
+          getAppUpdateInfo: () => this.api.appUpdateInfo(),
           getAlertedAppVersion: () => preferences.getString(KEY_ALERTED_APP_VERSION),
           setAlertedAppVersion: (version) =>
             preferences.setString(KEY_ALERTED_APP_VERSION, version),
@@ -116,10 +115,7 @@ export class InitPageState extends ChangeNotifier {
   /** The launch advertisement: only its link is kept. Every failure is silent. */
   async _loadData(): Promise<void> {
     try {
-      const response = await Http().client.get<unknown>('/initads', {
-        ...ApiUtils.updateRequestOption,
-      });
-      const ad = readLaunchAd(response.data);
+      const ad = await this.api.launchAd();
       if (!ad) return;
       const preferences = await preferencesStore();
       if (ad.url !== undefined && ad.url.startsWith('http')) {

@@ -8,7 +8,9 @@ describe('launch picture handover', () => {
   let state: InitPageState;
   beforeEach(() => {
     fakes = installFakePlatform();
-    state = new InitPageState({ dispatch: jest.fn() });
+    // Nothing here reaches the services: the page is never started.
+    const api = { appUpdateInfo: jest.fn(), launchAd: jest.fn() };
+    state = new InitPageState({ dispatch: jest.fn() }, api);
   });
 
   it('stays while the page is shown without its picture', () => {

@@ -1,42 +1,25 @@
-// Mutated answers for the launch page: the advertisement ends in silence, the update
-// information in a decision or in a check failure that is retried; nothing escapes.
+// What the launch page makes of each kind of answer: the advertisement ends in silence, the
+// update information in a decision or in a check failure that is retried; nothing escapes.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import * as fc from 'fast-check';
-
 import { Config, Env } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { mutatedAnswers, mutatedBodies } from '../../testing/mutated_answers';
+import { fakeApi } from '../../testing/fake_api';
 import { ApiUtils } from '../../utils/api_utils';
+import type { LaunchAd } from '../../utils/api/app_api';
+import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { Http } from '../../utils/base_tools/http_utils';
 import { KEY_INIT_AD_LAUNCH_URL } from '../../utils/preference_keys';
 import { InitPageState, LOADING_TEXT, RETRYING_TEXT } from './init_page_state';
 import { RetryBackoff } from './retry_backoff';
 
-const adsAnswer = {
-  code: 200,
-  data: [{ img: 'http://a.test/ad.png', url: 'http://a.test/pages/ad' }],
-};
-const updateAnswer = {
-  code: '0',
-  msg: 'success',
-  data: {
-    site: {
-      androidversion: '1.0.1',
-      androidurl: 'http://a.test/files/app-new.apk',
-      iosversion: '1.0.0',
-      iosurl: 'https://apps.apple.com/app/id1',
-    },
-  },
-};
-
 let fakes: FakePlatform;
-let answer: unknown;
 const navigator = { dispatch: jest.fn() };
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  fakes.device.os = 'android';
   navigator.dispatch.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -45,45 +28,50 @@ afterEach(() => {
   Config.env = Env.DEV;
 });
 
-describe('mutated answers', () => {
-  // What the client hands over for a self-handled request: the body as it arrived.
-  beforeEach(() => {
-    jest.spyOn(Http().client, 'get').mockImplementation(async () => ({ data: answer }));
+const failing = (): never => {
+  throw new TypeError('unreadable');
+};
+
+describe('each kind of answer', () => {
+  it.each<[string, () => LaunchAd | null, string]>([
+    ['an http link is stored', () => ({ img: undefined, url: 'https://a/p' }), 'https://a/p'],
+    ['a relative link is not', () => ({ img: 'http://a/i.png', url: '/pages/p' }), 'http://before'],
+    ['no link is not', () => ({ img: undefined, url: undefined }), 'http://before'],
+    ['no advertisement', () => null, 'http://before'],
+    ['an unreadable one', failing, 'http://before'],
+  ])('"/initads": %s, silently', async (_case, answer, stored) => {
+    fakes.preferences.values.set(KEY_INIT_AD_LAUNCH_URL, 'http://before');
+    const api = fakeApi({ launchAd: async () => answer() });
+    await expect(new InitPageState(navigator, api)._loadData()).resolves.toBeUndefined();
+    expect(fakes.preferences.values.get(KEY_INIT_AD_LAUNCH_URL)).toBe(stored);
+    expect(fakes.toast.shown).toEqual([]);
   });
 
-  it('"/initads": silence, and the stored link is a kept one or an http link', async () => {
-    await fc.assert(
-      fc.asyncProperty(mutatedAnswers(adsAnswer), async (body) => {
-        answer = body;
-        fakes.preferences.values.set(KEY_INIT_AD_LAUNCH_URL, 'http://before');
-        await expect(new InitPageState(navigator)._loadData()).resolves.toBeUndefined();
-        const stored = fakes.preferences.values.get(KEY_INIT_AD_LAUNCH_URL);
-        expect(typeof stored === 'string' && stored.startsWith('http')).toBe(true);
-        expect(fakes.toast.shown).toEqual([]);
-      }),
-      { seed: 1101, numRuns: 1000 },
-    );
-  });
-
-  it('update information: the page moves on, prompts, or retries the check', async () => {
+  it.each<[string, () => AppUpdateInfo | null, string]>([
+    ['no information moves on', () => null, 'REPLACE main'],
+    ['the same version moves on', () => new AppUpdateInfo('1.0.0', null, 3), 'REPLACE main'],
+    [
+      'a newer version prompts',
+      () => new AppUpdateInfo('9.0.0', 'http://a/x.apk', 3),
+      'PUSH dialog',
+    ],
+    [
+      'a version that is no version is retried',
+      () => new AppUpdateInfo('1.2.3b', null, 3),
+      'retry',
+    ],
+    ['an unreadable answer is retried', failing, 'retry'],
+  ])('update information: %s, silently', async (_case, answer, expected) => {
     Config.env = Env.PROD;
-    await fc.assert(
-      fc.asyncProperty(mutatedBodies(updateAnswer), async (body) => {
-        answer = body;
-        navigator.dispatch.mockClear();
-        const state = new InitPageState(navigator, new RetryBackoff(60_000, 60_000));
-        state._onIgnoreClicked();
-        await expect(state._initializeApp()).resolves.toBeUndefined();
-        const actions = navigator.dispatch.mock.calls.map(([a]) => `${a.type} ${a.payload.name}`);
-        const outcome =
-          state._statusText === RETRYING_TEXT ? 'retry' : actions.join(',') || 'nothing';
-        state.dispose();
-        expect(['retry', 'REPLACE main', 'PUSH dialog']).toContain(outcome);
-        if (outcome !== 'retry') expect(state._statusText).toBe(LOADING_TEXT);
-        expect(fakes.toast.shown).toEqual([]);
-      }),
-      { seed: 1102, numRuns: 1000 },
-    );
+    const api = fakeApi({ appUpdateInfo: async () => answer() });
+    const state = new InitPageState(navigator, api, new RetryBackoff(60_000, 60_000));
+    state._onIgnoreClicked();
+    await expect(state._initializeApp()).resolves.toBeUndefined();
+    const actions = navigator.dispatch.mock.calls.map(([a]) => `${a.type} ${a.payload.name}`);
+    state.dispose();
+    expect(state._statusText === RETRYING_TEXT ? 'retry' : actions.join(',')).toBe(expected);
+    if (expected !== 'retry') expect(state._statusText).toBe(LOADING_TEXT);
+    expect(fakes.toast.shown).toEqual([]);
   });
 });
 
@@ -111,7 +99,7 @@ describe('bytes that are not UTF-8, over HTTP', () => {
       '/': withBadBytes('{"code":"0","data":{"site":{"androidversion":"9.', '.0"}}}'),
       '/initads': withBadBytes('{"code":200,"data":[{"url":"http://a.test/', '"}]}'),
     };
-    const state = new InitPageState(navigator, new RetryBackoff(60_000, 60_000));
+    const state = new InitPageState(navigator, ApiUtils(), new RetryBackoff(60_000, 60_000));
     state._onIgnoreClicked();
     await state._initializeApp();
     await state._loadData();

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { InnerAd } from '../../utils/api/app_api';
 import { AutoPager } from '../../utils/base_tools/widgets/auto_pager';
-import type { InnerAd } from './main_page_state';
 
 export const BANNER_HEIGHT = 80;
 export const BANNER_INTERVAL_MS = 5000;

@@ -1,21 +1,23 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PageProps, RootStackParamList } from '../../navigation/routes';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { ApiProvider } from '../../api_context';
+import { HomeCardModel } from '../../models/home_card_model';
+import { fakeApi } from '../../testing/fake_api';
 import { act, renderUi, type Rendered } from '../../testing/render';
+import type { InnerAd } from '../../utils/api/app_api';
 import { DialogScreen } from '../../utils/base_tools/widgets/base_dialog';
-import { askToExit } from './exit_question';
 import { MainPage } from './main_page';
-import { MainPageState, type ExitQuestion } from './main_page_state';
-import { HomeViewState } from './tabs/home_view_state';
 import { TestStack } from '../../testing/test_stack';
 
 const card = (title: string, linkurl?: string) => ({ title, linkurl, linkimage: 'x.png' });
-const homeAnswer = (...cards: object[]) => JSON.stringify({ code: '0', data: { selfcats: cards } });
+const homeAnswer = (...cards: object[]) => cards.map((c) => HomeCardModel.fromMap(c));
 const cards = [
   card('头图', 'http://a.test/h'),
   card('讲者检索', 'http://a.test/s'),
@@ -48,52 +50,54 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 /** The main page on a stack, with answers given by the test. */
 async function mainPage({
-  home = [homeAnswer(...cards)] as unknown[],
-  ads: adsBody = undefined as unknown,
-  ask = askToExit as ExitQuestion,
+  home = [homeAnswer(...cards)] as (HomeCardModel[] | Error)[],
+  ads: innerAds = undefined as InnerAd[] | undefined,
 } = {}) {
-  const homeFetches: string[] = [];
   let releaseAds: () => void = () => {};
   const adsArrive = new Promise<void>((resolve) => (releaseAds = resolve));
-  const homeState = new HomeViewState(async (path) => {
-    homeFetches.push(path);
-    const body = home.length > 1 ? home.shift() : home[0];
-    if (body instanceof Error) throw body;
-    return body;
+  const api = fakeApi({
+    homeCards: async () => {
+      const answer = home.length > 1 ? home.shift() : home[0];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    innerAds: async () => {
+      await adsArrive;
+      return innerAds;
+    },
   });
-  const state = new MainPageState(ask, async () => {
-    await adsArrive;
-    return adsBody;
-  });
-  const Main = (props: PageProps<'main'>) => (
-    <MainPage {...props} state={state} homeState={homeState} />
-  );
   const ui = renderUi(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <TestStack.Navigator>
-            <TestStack.Screen name="main" component={Main} initialParams={{ pageName: '主页' }} />
-            <TestStack.Screen name="discover" component={DirectoryStandIn} />
-            <TestStack.Screen name="web" component={WebStandIn} />
-            <TestStack.Screen
-              name="dialog"
-              component={DialogScreen}
-              options={{ presentation: 'transparentModal' }}
-            />
-          </TestStack.Navigator>
-        </NavigationContainer>
+        <ApiProvider api={api}>
+          <NavigationContainer ref={navigationRef}>
+            <TestStack.Navigator>
+              <TestStack.Screen
+                name="main"
+                component={MainPage}
+                initialParams={{ pageName: '主页' }}
+              />
+              <TestStack.Screen name="discover" component={DirectoryStandIn} />
+              <TestStack.Screen name="web" component={WebStandIn} />
+              <TestStack.Screen
+                name="dialog"
+                component={DialogScreen}
+                options={{ presentation: 'transparentModal' }}
+              />
+            </TestStack.Navigator>
+          </NavigationContainer>
+        </ApiProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );
   await settle();
-  return { ui, homeState, homeFetches, releaseAds: async () => (releaseAds(), settle()) };
+  return { ui, api, releaseAds: async () => (releaseAds(), settle()) };
 }
 
 describe(`main page on ${Platform.OS}`, () => {
   it('shows the header card and the grid as buttons labelled with their titles', async () => {
-    const { ui, homeFetches } = await mainPage();
-    expect(homeFetches).toEqual(['/index']);
+    const { ui, api } = await mainPage();
+    expect(api.calls.homeCards).toBe(1);
     for (const title of ['头图', '讲者检索', '短链', '文章']) expect(ui.hasLabel(title)).toBe(true);
     ui.unmount();
   });
@@ -112,37 +116,52 @@ describe(`main page on ${Platform.OS}`, () => {
   });
 
   it('a card with a short link opens nothing', async () => {
-    const ask = jest.fn(async () => undefined);
-    const { ui } = await mainPage({ ask });
+    const { ui } = await mainPage();
     ui.pressLabel('短链');
     await settle();
     // still the focused page: the back action is still its own
     await act(async () => void fakes.backAction.press());
-    expect(ask).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(ui.hasText('你要退出应用吗？')).toBe(true);
     ui.unmount();
   });
 
-  it('a failed refresh keeps the cards and shows the toast', async () => {
-    const { ui, homeState } = await mainPage({ home: [homeAnswer(...cards), new Error('断网了')] });
-    await act(() => homeState.loadData());
-    expect(fakes.toast.shown).toEqual(['Error: 断网了']);
-    expect(ui.hasLabel('文章')).toBe(true);
-    ui.unmount();
-  });
+  // The gesture test tools drive the handlers only where they stand in for native ones.
+  (Platform.OS === 'web' ? it.skip : it)(
+    'a failed refresh keeps the cards and shows the toast',
+    async () => {
+      const { ui, api } = await mainPage({ home: [homeAnswer(...cards), new Error('断网了')] });
+      // the first refresh's finished state
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+      await act(async () => {
+        fireGestureHandler(getByGestureTestId('refresh-pull'), [
+          { state: State.BEGAN, translationY: 0 },
+          { state: State.ACTIVE, translationY: 10 },
+          { translationY: 80 },
+          { state: State.END, translationY: 80 },
+        ]);
+      });
+      await settle();
+      expect(api.calls.homeCards).toBe(2);
+      expect(fakes.toast.shown).toEqual(['Error: 断网了']);
+      expect(ui.hasLabel('文章')).toBe(true);
+      ui.unmount();
+    },
+  );
 
-  it('code "200" as a text shows no banner', async () => {
-    const { ui, releaseAds } = await mainPage({ ads: JSON.stringify({ code: '200', data: ads }) });
+  it('no advertisements show no banner', async () => {
+    const { ui, releaseAds } = await mainPage({ ads: undefined });
     await releaseAds();
     expect(bannerShown()).toBe(false);
     ui.unmount();
   });
 
   it('the banner arrives without reloading the home view', async () => {
-    const { ui, homeFetches, releaseAds } = await mainPage({ ads: { code: 200, data: ads } });
+    const { ui, api, releaseAds } = await mainPage({ ads });
     expect(bannerShown()).toBe(false);
     await releaseAds();
     expect(bannerShown()).toBe(true);
-    expect(homeFetches).toEqual(['/index']);
+    expect(api.calls.homeCards).toBe(1);
     expect(ui.hasLabel('文章')).toBe(true);
     pressFirst('横幅广告1');
     await settle();
@@ -172,12 +191,12 @@ describe(`main page on ${Platform.OS}`, () => {
   });
 
   it('the back action is not caught while another page is on top', async () => {
-    const ask = jest.fn(async () => false);
-    const { ui } = await mainPage({ ask });
+    const { ui } = await mainPage();
     ui.pressLabel('文章');
     await settle();
     expect(fakes.backAction.press()).toBe(false);
+    await settle();
+    expect(ui.hasText('你要退出应用吗？')).toBe(false);
     ui.unmount();
-    expect(ask).not.toHaveBeenCalled();
   });
 });

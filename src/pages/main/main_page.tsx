@@ -1,25 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useApi } from '../../api_context';
 import type { PageProps } from '../../navigation/routes';
 import { useNotifier } from '../../utils/base_tools/change_notifier';
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { askToExit } from './exit_question';
 import { HomeBanner } from './home_banner';
 import { MainPageState } from './main_page_state';
-import type { HomeViewState } from './tabs/home_view_state';
 import { HomeView } from './tabs/home_view';
 import { useBackGuard } from '../../navigation/use_back_guard';
 
-export type MainPageProps = PageProps<'main'> & {
-  /** Tests hand in states with their own fetches. */
-  state?: MainPageState;
-  homeState?: HomeViewState;
-};
-
 /** The app's bottom page: the home view, the banner once there are advertisements. */
-export function MainPage({ navigation, state: given, homeState }: MainPageProps) {
-  const [state] = useState(() => given ?? new MainPageState(askToExit));
+export function MainPage({ navigation }: PageProps<'main'>) {
+  const api = useApi();
+  const [state] = useState(() => new MainPageState(api, askToExit));
   useNotifier(state);
   const onBack = useCallback(() => void state._onSystemBack(navigation), [state, navigation]);
   useBackGuard(navigation, onBack);
@@ -33,7 +28,7 @@ export function MainPage({ navigation, state: given, homeState }: MainPageProps)
   const body = (
     <View style={styles.column}>
       <View style={styles.home}>
-        <HomeView state={homeState} />
+        <HomeView />
       </View>
       {ads.length > 0 ? (
         <HomeBanner ads={ads} onPress={(ad) => state._onAdTap(navigation, ad)} />

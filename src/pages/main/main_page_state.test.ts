@@ -1,4 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakeApi } from '../../testing/fake_api';
+import type { InnerAd } from '../../utils/api/app_api';
 import { MainPageState, type ExitQuestion } from './main_page_state';
 import { recordingNavigator } from './testing_navigator';
 
@@ -14,39 +16,38 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function stateAnswering(body: unknown, ask: ExitQuestion = async () => undefined) {
-  const paths: string[] = [];
-  const state = new MainPageState(ask, async (path) => {
-    paths.push(path);
-    if (body instanceof Error) throw body;
-    return body;
+/** A page whose advertisement request answers the given entries, or fails with the error. */
+function stateAnswering(
+  answer: InnerAd[] | undefined | Error,
+  ask: ExitQuestion = async () => undefined,
+) {
+  const api = fakeApi({
+    innerAds: async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
   });
-  return { state, paths };
+  const state = new MainPageState(api, ask);
+  return { state, api };
 }
 
 describe('in-page advertisements', () => {
-  it.each([
-    ['a text body', JSON.stringify({ code: 200, data: ads })],
-    ['a decoded body', { code: 200, msg: 'success', data: ads }],
-  ])('asks for "/pageinnerads" and keeps the entries of %s', async (_case, body) => {
-    const { state, paths } = stateAnswering(body);
+  it('asks once and keeps the entries', async () => {
+    const { state, api } = stateAnswering(ads);
+    const redraws = jest.fn();
+    state.subscribe(redraws);
     await state._loadData();
-    expect(paths).toEqual(['/pageinnerads']);
+    expect(api.calls.innerAds).toBe(1);
     expect(state._innerAds).toEqual(ads);
+    expect(redraws).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['code as the text "200"', { code: '200', data: ads }],
-    ['an empty list', { code: 200, data: [] }],
-    ['no data', { code: 200 }],
-    ['no body', undefined],
-    ['invalid JSON', '{"code":200'],
-    ['a body that is not an object', '[]'],
-    ['a "data" that is not a list', { code: 200, data: {} }],
-    ['an entry that is not an object', { code: 200, data: [ads[0], 'x'] }],
-    ['a failed request', new Error('offline')],
-  ])('%s shows no banner, silently', async (_case, body) => {
-    const { state } = stateAnswering(body);
+    ['an empty list', []],
+    ['no advertisements', undefined],
+    ['a failed or unreadable answer', new TypeError('advertisement "data" must be a list')],
+  ])('%s shows no banner, silently', async (_case, answer) => {
+    const { state } = stateAnswering(answer);
     await expect(state._loadData()).resolves.toBeUndefined();
     expect(state._innerAds).toEqual([]);
     expect(fakes.toast.shown).toEqual([]);

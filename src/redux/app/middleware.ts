@@ -1,3 +1,5 @@
+import { ApiUtils } from '../../utils/api_utils';
+import type { AccountApi } from '../../utils/api/app_api';
 import { EffectsMiddleware } from '../../utils/redux/effects_middleware';
 import { EventMiddleware } from '../../utils/redux/event_middleware';
 import type { Middleware } from '../../utils/redux/middleware';
@@ -7,11 +9,14 @@ import { effects } from '../user/effects';
 import { persistor as appPersistor, type Persistor } from './persistor';
 
 /** The store's middleware chain, in order: persistence, start-up, account effects, broadcast. */
-export function createMiddleware(persistor: Persistor = appPersistor): Middleware[] {
+export function createMiddleware(
+  persistor: Persistor = appPersistor,
+  api: AccountApi = ApiUtils(),
+): Middleware[] {
   return [
     new PersistorMiddleware(persistor),
     new StartupMiddleware(),
-    new EffectsMiddleware(effects),
+    new EffectsMiddleware(effects, { api }),
     new EventMiddleware(),
   ];
 }

@@ -1,9 +1,9 @@
 import { catchError, concatMap, filter, from, of, type Observable } from 'rxjs';
 
 import { UserInfoModel } from '../../models/user_info_model';
-import { Http, type HttpModel } from '../../utils/base_tools/http_utils';
+import type { AccountApi } from '../../utils/api/app_api';
+import { Http } from '../../utils/base_tools/http_utils';
 import type { Effect } from '../../utils/redux/effects_middleware';
-import { isJsonObject } from '../../utils/json_kinds';
 import type { BaseAction } from '../app/actions';
 import {
   LoginType,
@@ -29,40 +29,24 @@ type ActionClass<A> = abstract new (...args: never[]) => A;
  */
 function serve<A extends BaseAction>(
   type: ActionClass<A>,
-  run: (action: A) => Promise<BaseAction>,
+  run: (action: A, api: AccountApi) => Promise<BaseAction>,
   fail: (action: A, message: string) => BaseAction,
 ): Effect {
-  return (action$): Observable<BaseAction> =>
+  return (action$, _state$, { api }): Observable<BaseAction> =>
     action$.pipe(
       filter((a): a is A => a instanceof type),
       concatMap((action) =>
-        from(run(action)).pipe(
+        from(run(action, api)).pipe(
           catchError((error: unknown) => of(fail(action, Http.getErrMsg(error)))),
         ),
       ),
     );
 }
 
-/** Account requests never carry the session token. */
-async function post(path: string, body: Record<string, unknown>): Promise<HttpModel> {
-  const response = await Http().client.post(path, body, { extras: { noToken: true } });
-  return response.data as HttpModel;
-}
-
-/** The new session of a login or registration answer: a token text and a profile object. */
-function readSession(envelope: HttpModel): { token: string; userInfo: UserInfoModel } {
-  const result = envelope.result;
-  if (!isJsonObject(result)) throw new TypeError('result is not an object');
-  const { token, userInfo } = result;
-  if (typeof token !== 'string') throw new TypeError('result.token is not a text');
-  if (!isJsonObject(userInfo)) throw new TypeError('result.userInfo is not an object');
-  return { token, userInfo: UserInfoModel.fromJson(userInfo) };
-}
-
 export const userSendVerifyCodeEffect = serve(
   UserSendVerifyCodeAction,
-  async (a) => {
-    await post('/sys/sms', { mobile: a.mobile, smsmode: a.smsMode, userType: 1 });
+  async (a, api) => {
+    await api.sendSmsCode({ mobile: a.mobile, smsmode: a.smsMode });
     return new UserSendVerifyCodeSuccessAction(a);
   },
   (a, message) => new UserSendVerifyCodeFailureAction(a, message),
@@ -70,21 +54,21 @@ export const userSendVerifyCodeEffect = serve(
 
 export const userLoginEffect = serve(
   UserLoginAction,
-  async (a) => {
-    const body =
+  async (a, api) => {
+    const request =
       a.loginType === LoginType.SMS
         ? { loginType: a.loginType, mobile: a.username, captcha: a.secret }
         : { loginType: a.loginType, username: a.username, password: a.secret };
-    const { token, userInfo } = readSession(await post('/sys/login', body));
-    return new UserLoginSuccessAction(token, userInfo);
+    const { token, userInfo } = await api.login(request);
+    return new UserLoginSuccessAction(token, UserInfoModel.fromJson(userInfo));
   },
   (a, message) => new UserLoginFailureAction(a, message),
 );
 
 export const userRegisterEffect = serve(
   UserRegisterAction,
-  async (a) => {
-    const envelope = await post('/sys/user/register/care', {
+  async (a, api) => {
+    const { token, userInfo } = await api.register({
       phone: a.phone,
       smscode: a.smsCode,
       userType: a.userType,
@@ -95,20 +79,15 @@ export const userRegisterEffect = serve(
       birthday: a.birthday,
       password: a.password,
     });
-    const { token, userInfo } = readSession(envelope);
-    return new UserRegisterSuccessAction(token, userInfo);
+    return new UserRegisterSuccessAction(token, UserInfoModel.fromJson(userInfo));
   },
   (a, message) => new UserRegisterFailureAction(a, message),
 );
 
 export const userChangePwdEffect = serve(
   UserChangePwdAction,
-  async (a) => {
-    await post('/user/forgetpwd', {
-      user_name: a.username,
-      password: a.password,
-      captcha: a.captcha,
-    });
+  async (a, api) => {
+    await api.forgetPassword({ user_name: a.username, password: a.password, captcha: a.captcha });
     return new UserChangePwdSuccessAction(a);
   },
   (a, message) => new UserChangePwdFailureAction(a, message),

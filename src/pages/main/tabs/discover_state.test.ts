@@ -1,20 +1,16 @@
-import axios, { AxiosHeaders } from 'axios';
-import * as fc from 'fast-check';
-
 import { startServices, type RunningServices } from '../../../../services/server';
+import { postJson } from '../../../../services/test_helpers';
 import { generateSpeakers } from '../../../../services/speaker_generator';
 import { ContactInfo } from '../../../models/contact_model';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { ApiUtils } from '../../../utils/api_utils';
-import { decodeBody } from '../../../utils/base_tools/http/client';
-import { Http } from '../../../utils/base_tools/http_utils';
-import { DiscoverState, readSpeakerList } from './discover_state';
+import { DiscoverState } from './discover_state';
 
 let services: RunningServices;
 let fakes: FakePlatform;
 
 const answerSearch = (route: Record<string, unknown>) =>
-  axios.post(`${services.url}/__control`, { routes: { '/api/zuvo/search': route } });
+  postJson(`${services.url}/__control`, { routes: { '/api/zuvo/search': route } });
 
 beforeAll(async () => {
   services = await startServices({ port: 0, quiet: true, speakers: 40 });
@@ -25,11 +21,11 @@ afterAll(() => services.close());
 
 beforeEach(async () => {
   fakes = installFakePlatform();
-  await axios.post(`${services.url}/__control/reset`);
+  services.reset();
 });
 
 async function loaded(): Promise<DiscoverState> {
-  const state = new DiscoverState();
+  const state = new DiscoverState(ApiUtils());
   await state.loadData();
   return state;
 }
@@ -97,71 +93,5 @@ describe('loading the directory', () => {
     const state = await loaded();
     await state.loadData();
     expect(services.requests().filter((r) => r.path === '/api/zuvo/search')).toHaveLength(1);
-  });
-
-  it('passes over null entries', () => {
-    expect(readSpeakerList({ suggestions: [null, { value: 'a' }] }).map((e) => e.value)).toEqual([
-      'a',
-    ]);
-  });
-});
-
-describe('any answer body', () => {
-  const field = fc.constantFrom('value', 'hospital', 'firstkey', 'pinyin', 'appurl', 'data');
-  const speaker = fc.record(
-    {
-      value: fc.string(),
-      hospital: fc.string(),
-      firstkey: fc.string({ maxLength: 3 }),
-      pinyin: fc.string(),
-      appurl: fc.webUrl(),
-      data: fc.string(),
-    },
-    { requiredKeys: [] },
-  );
-  const valid = fc.array(speaker, { maxLength: 8 }).map((suggestions) => ({ suggestions }));
-  const wrongTyped = fc
-    .tuple(valid, fc.nat(), field, fc.anything())
-    .map(([body, at, key, value]) => {
-      const list = body.suggestions as Record<string, unknown>[];
-      if (list.length > 0) list[at % list.length]![key] = value;
-      return body;
-    });
-  const asText = (body: fc.Arbitrary<unknown>) => body.map((b) => JSON.stringify(b) ?? '');
-  const bytes = fc
-    .uint8Array({ maxLength: 200 })
-    .map((b) =>
-      new TextDecoder().decode(Uint8Array.from([...Buffer.from('{"suggestions":['), ...b])),
-    );
-  const text = fc.oneof(
-    asText(valid),
-    asText(wrongTyped),
-    asText(fc.jsonValue()),
-    asText(fc.record({ suggestions: fc.anything() })),
-    fc.tuple(asText(valid), fc.nat()).map(([t, n]) => t.slice(0, n % (t.length + 1))),
-    bytes,
-    fc.nat(5000).map((n) => `{"suggestions":${'['.repeat(n)}${']'.repeat(n)}}`),
-    fc.constant(JSON.stringify({ suggestions: [{ value: 'x'.repeat(1_000_000) }] })),
-  );
-  const headers = new AxiosHeaders({ 'content-type': 'application/json; charset=utf-8' });
-
-  it('ends in a toast text or a list of tagged speakers, never anything else', () => {
-    fc.assert(
-      fc.property(text, (raw) => {
-        let list: ContactInfo[];
-        try {
-          list = readSpeakerList(decodeBody.call({} as never, raw, headers));
-        } catch (error) {
-          expect(error).toBeInstanceOf(Error);
-          expect(Http.getErrMsg(error)).not.toBe('');
-          return;
-        }
-        for (const entry of list) {
-          expect(entry).toBeInstanceOf(ContactInfo);
-          expect(ContactInfo.tagOf(entry.firstkey)).toBe(entry.firstkey);
-        }
-      }),
-      { numRuns: 1000, seed: 20240318 },
-    );
   });
 });

@@ -1,10 +1,9 @@
 // The speaker directory's state apart from its view: the load, the groups and the search filter.
-import { ContactInfo } from '../../../models/contact_model';
-import { ApiUtils } from '../../../utils/api_utils';
+import type { ContactInfo } from '../../../models/contact_model';
+import type { ContentApi } from '../../../utils/api/app_api';
 import { BaseUtils } from '../../../utils/base_tools/base_utils';
 import { ChangeNotifier } from '../../../utils/base_tools/change_notifier';
 import { Http } from '../../../utils/base_tools/http_utils';
-import { isJsonObject } from '../../../utils/json_kinds';
 import {
   layoutDirectory,
   pinnedHeaderAt,
@@ -12,27 +11,6 @@ import {
   type PinnedHeader,
 } from './discover_layout';
 import { SpeakerFilter } from './speaker_filter';
-
-/**
- * The speakers of a "/search" answer in the server's order, each under its tag. An empty
- * answer or one without "suggestions" is an empty list; any other shape throws.
- */
-export function readSpeakerList(body: unknown): ContactInfo[] {
-  if (body === undefined || body === null || body === '') return [];
-  if (!isJsonObject(body)) throw new TypeError('the speaker list must be a JSON object');
-  const list = body.suggestions;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError('"suggestions" must be a list');
-  const entries: ContactInfo[] = [];
-  for (const item of list) {
-    const entry = ContactInfo.fromJson(item);
-    // A null element is no speaker; it is passed over rather than failing the list.
-    if (!entry) continue;
-    entry.firstkey = ContactInfo.tagOf(entry.firstkey);
-    entries.push(entry);
-  }
-  return entries;
-}
 
 /** The tag pinned over the list, apart from the page so that scrolling redraws only it. */
 export class PinnedHeaderState extends ChangeNotifier {
@@ -56,10 +34,7 @@ export class DiscoverState extends ChangeNotifier {
   readonly pinned = new PinnedHeaderState();
   private loaded = false;
 
-  constructor(
-    private readonly fetchAnswer: () => Promise<unknown> = async () =>
-      (await Http().client.get<unknown>('/search', ApiUtils.zuvoRequestOption)).data,
-  ) {
+  constructor(private readonly api: Pick<ContentApi, 'speakers'>) {
     super();
   }
 
@@ -70,7 +45,7 @@ export class DiscoverState extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     try {
-      const entries = readSpeakerList(await this.fetchAnswer());
+      const entries = await this.api.speakers();
       if (entries.length > 0) {
         this.layout = layoutDirectory(entries);
         this.filter = new SpeakerFilter(entries);

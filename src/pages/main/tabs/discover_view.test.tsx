@@ -4,9 +4,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { generateSpeakers } from '../../../../services/speaker_generator';
-import type { PageProps, RootStackParamList } from '../../../navigation/routes';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { ApiProvider } from '../../../api_context';
+import { fakeApi } from '../../../testing/fake_api';
 import { act, renderUi, type Rendered } from '../../../testing/render';
+import { readSpeakerList } from '../../../utils/api/content_answers';
 import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
 import { DiscoverState } from './discover_state';
 import { pinyinInitials } from './speaker_filter';
@@ -21,6 +24,7 @@ const speakers = generateSpeakers(30).map(({ id: _id, ...entry }) => ({
 }));
 
 const first = speakers[0]!.value;
+const api = () => fakeApi({ speakers: async () => readSpeakerList({ suggestions: speakers }) });
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -33,7 +37,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openDirectory(): Promise<Rendered> {
-  const state = new DiscoverState(async () => ({ suggestions: speakers }));
+  const state = new DiscoverState(api());
   const ui = renderUi(
     <PortalProvider>
       <DirectoryPage state={state} navigation={navigation} />
@@ -95,17 +99,17 @@ const MainStandIn = () => <Text>main page</Text>;
 
 it('the back action returns from the directory to the page below', async () => {
   const ref = createNavigationContainerRef<RootStackParamList>();
-  const state = new DiscoverState(async () => ({ suggestions: speakers }));
-  const Directory = (props: PageProps<'discover'>) => <DiscoverView {...props} state={state} />;
   const ui = renderUi(
     <SafeAreaProvider>
       <PortalProvider>
-        <NavigationContainer ref={ref}>
-          <TestStack.Navigator>
-            <TestStack.Screen name="main" component={MainStandIn} />
-            <TestStack.Screen name="discover" component={Directory} />
-          </TestStack.Navigator>
-        </NavigationContainer>
+        <ApiProvider api={api()}>
+          <NavigationContainer ref={ref}>
+            <TestStack.Navigator>
+              <TestStack.Screen name="main" component={MainStandIn} />
+              <TestStack.Screen name="discover" component={DiscoverView} />
+            </TestStack.Navigator>
+          </NavigationContainer>
+        </ApiProvider>
       </PortalProvider>
     </SafeAreaProvider>,
   );

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useApi } from '../../../api_context';
 import { Icon } from '../../../utils/base_tools/widgets/icon';
 import type { ContactInfo } from '../../../models/contact_model';
 import type { Navigator, PageProps } from '../../../navigation/routes';
@@ -40,11 +41,9 @@ import { DiscoverState, type PinnedHeaderState } from './discover_state';
 import { IndexBar, IndexHint } from './index_bar';
 
 /** The speaker directory: a search field over the grouped list with its index bar. */
-export function DiscoverView({
-  navigation,
-  state: given,
-}: PageProps<'discover'> & { state?: DiscoverState }) {
-  const [state] = useState(() => given ?? new DiscoverState());
+export function DiscoverView({ navigation }: PageProps<'discover'>) {
+  const api = useApi();
+  const [state] = useState(() => new DiscoverState(api));
   // Nothing else answers the browser's back button on this page; on a device it does what
   // the stack would do anyway.
   const onBack = useCallback(() => navigation.goBack(), [navigation]);

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApi } from '../../../api_context';
 import { useNotifier } from '../../../utils/base_tools/change_notifier';
 import { genBaseScaffold } from '../../../utils/base_tools/widgets/base_scaffold';
 import { genRefreshHeader } from '../../../utils/base_tools/widgets/base_tab_view';
@@ -14,8 +15,9 @@ import { HomeViewState } from './home_view_state';
 export const HOME_BACKGROUND = '#F9D3DB';
 
 /** The home content: the header card and the card grid, refreshed by pulling down. */
-export function HomeView({ state: given }: { state?: HomeViewState }) {
-  const [state] = useState(() => given ?? new HomeViewState());
+export function HomeView() {
+  const api = useApi();
+  const [state] = useState(() => new HomeViewState(api));
   useNotifier(state);
   const navigation = useNavigation();
   const { width } = useWindowDimensions();

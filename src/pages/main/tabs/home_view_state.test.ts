@@ -1,13 +1,14 @@
 import { HomeCardModel } from '../../../models/home_card_model';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { fakeApi } from '../../../testing/fake_api';
 import { recordingNavigator } from '../testing_navigator';
 import { LEADING_TILES, tileSizes } from './home_tiles';
 import { HomeViewState } from './home_view_state';
 
 const card = (title: string, linkurl?: string) => ({ title, linkurl, linkimage: `${title}.png` });
-const answer = (selfcats: unknown, code: unknown = '0') =>
-  JSON.stringify({ code, data: { selfcats } });
+const answer = (selfcats: object[]) => selfcats.map((c) => HomeCardModel.fromMap(c));
 const four = [card('头图', 'http://a.test/h'), card('a'), card('b'), card('c')];
+type Answer = HomeCardModel[] | undefined | Error;
 
 let fakes: FakePlatform;
 let log: jest.SpyInstance;
@@ -17,22 +18,22 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** A state whose fetches answer the given bodies in turn. */
-function stateAnswering(...bodies: unknown[]) {
-  const paths: string[] = [];
-  const state = new HomeViewState(async (path) => {
-    paths.push(path);
-    const body = bodies.shift();
-    if (body instanceof Error) throw body;
-    return body;
+/** A state whose requests answer the given cards in turn, or fail with the given error. */
+function stateAnswering(...answers: Answer[]) {
+  const api = fakeApi({
+    homeCards: async () => {
+      const next = answers.shift();
+      if (next instanceof Error) throw next;
+      return next;
+    },
   });
-  return { state, paths };
+  return { state: new HomeViewState(api), api };
 }
 
-async function loaded(...bodies: unknown[]) {
-  const { state, paths } = stateAnswering(answer(four), ...bodies);
+async function loaded(...answers: Answer[]) {
+  const { state, api } = stateAnswering(answer(four), ...answers);
   await state.loadData();
-  return { state, paths };
+  return { state, api };
 }
 
 describe('HomeCardModel', () => {
@@ -57,9 +58,9 @@ describe('HomeCardModel', () => {
 });
 
 describe('loading the home content', () => {
-  it('asks for "/index" and shows the header card and the grid by the tile rule', async () => {
-    const { state, paths } = await loaded();
-    expect(paths).toEqual(['/index']);
+  it('asks once and shows the header card and the grid by the tile rule', async () => {
+    const { state, api } = await loaded();
+    expect(api.calls.homeCards).toBe(1);
     expect(state._headerCard?.title).toBe('头图');
     expect(state._cards.map((c) => c.title)).toEqual(['a', 'b', 'c']);
     expect(state._tiles).toEqual(tileSizes(3));
@@ -86,31 +87,24 @@ describe('loading the home content', () => {
   });
 
   it.each([
-    ['code as the number 0', answer([card('x')], 0)],
-    ['another code', answer([card('x')], '1')],
-    ['an empty "selfcats"', answer([])],
-    ['no "selfcats"', JSON.stringify({ code: '0', data: {} })],
-    ['no data', JSON.stringify({ code: '0' })],
-    ['no body', undefined],
-    ['an empty body', ''],
-  ])('%s keeps the cards, silently', async (_case, body) => {
-    const { state } = await loaded(body);
+    ['an empty list of cards', [], 1],
+    ['an answer without cards', undefined, 0],
+  ])('%s keeps the cards, silently', async (_case, cards, redrawn) => {
+    const { state } = await loaded(cards);
     const before = [state._headerCard, state._cards];
+    const redraws = jest.fn();
+    state.subscribe(redraws);
     await state.loadData();
     expect([state._headerCard, state._cards]).toEqual(before);
+    expect(redraws).toHaveBeenCalledTimes(redrawn);
     expect(fakes.toast.shown).toEqual([]);
   });
 
   it.each([
-    ['invalid JSON', '{"code":"0",', /^SyntaxError: /],
-    ['a decoded object', { code: '0', data: {} }, /must arrive as text/],
-    ['a body that is not an object', '[1,2]', /must be a JSON object/],
-    ['a "data" that is not an object', JSON.stringify({ code: '0', data: [] }), /"data"/],
-    ['a "selfcats" that is not an array', answer({}), /"selfcats"/],
-    ['a wrongly typed card field', answer([card('n'), { title: 7 }]), /"title" must be a text/],
+    ['an unreadable answer', new TypeError('"title" must be a text'), /^TypeError: "title"/],
     ['a failed request', new Error('boom'), /^Error: boom$/],
-  ])('%s keeps the cards and shows the error in a toast', async (_case, body, text) => {
-    const { state } = await loaded(body);
+  ])('%s keeps the cards and shows the error in a toast', async (_case, failure, text) => {
+    const { state } = await loaded(failure);
     const before = [state._headerCard, state._cards, state._tiles];
     await state.loadData();
     expect([state._headerCard, state._cards, state._tiles]).toEqual(before);
