@@ -1,5 +1,12 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Animated, PanResponder, Platform, View, type EasingFunction } from 'react-native';
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  View,
+  type EasingFunction,
+  type PanResponderInstance,
+} from 'react-native';
 
 import { AutoPagerState, type Step } from './auto_pager_state';
 
@@ -22,6 +29,79 @@ export interface AutoPagerProps<T> {
 const SETTLE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
 
+interface Settings {
+  width: number;
+  interval: number;
+  animation: PagerAnimation;
+}
+
+/** The strip's motion: the automatic turn's timer, the slide, and the drag by hand. */
+class PagerMotion {
+  readonly offset = new Animated.Value(0);
+  readonly responder: PanResponderInstance;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private live = false;
+
+  constructor(
+    readonly pager: AutoPagerState,
+    private settings: Settings,
+    private readonly redraw: () => void,
+  ) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) =>
+        pager.turns && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        clearTimeout(this.timer);
+        this.offset.stopAnimation();
+        this.offset.setValue(-pager.page * this.settings.width);
+      },
+      onPanResponderMove: (_, g) => this.offset.setValue(-pager.page * this.settings.width + g.dx),
+      onPanResponderRelease: (_, g) => {
+        const { width } = this.settings;
+        this.turn(AutoPagerState.release(g.dx / width, (g.vx * 1000) / width), SETTLE_MS);
+      },
+      onPanResponderTerminate: () => this.turn(0, SETTLE_MS),
+    });
+  }
+
+  start(settings: Settings): void {
+    this.settings = settings;
+    this.live = true;
+    this.offset.setValue(-this.pager.page * settings.width);
+    this.schedule();
+  }
+
+  stop(): void {
+    this.live = false;
+    clearTimeout(this.timer);
+    this.offset.stopAnimation();
+  }
+
+  private schedule(): void {
+    clearTimeout(this.timer);
+    if (!this.pager.turns) return;
+    this.timer = setTimeout(
+      () => this.turn(1, this.settings.animation.duration),
+      this.settings.interval,
+    );
+  }
+
+  private turn(step: Step, duration: number): void {
+    clearTimeout(this.timer);
+    Animated.timing(this.offset, {
+      toValue: -(this.pager.page + step) * this.settings.width,
+      duration,
+      easing: this.settings.animation.easing,
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (!finished || !this.live) return;
+      this.pager.turned(step);
+      this.redraw();
+      this.schedule();
+    });
+  }
+}
+
 /**
  * One item at a time across the strip, turning to the next by itself and round the end
  * without a jump, draggable by hand (the automatic turn waits meanwhile). Plain animated
@@ -35,69 +115,26 @@ export function AutoPager<T>({
   animation,
   renderItem,
 }: AutoPagerProps<T>) {
-  const [pager] = useState(() => new AutoPagerState(data.length));
-  pager.setCount(data.length);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const offset = useRef(new Animated.Value(0)).current;
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const live = useRef(true);
-
-  // Held in a ref so that the responder, made once, always sees this render's values.
-  const turnRef = useRef<(step: Step, duration: number) => void>(() => {});
-  turnRef.current = (step, duration) => {
-    clearTimeout(timer.current);
-    Animated.timing(offset, {
-      toValue: -(pager.page + step) * width,
-      duration,
-      easing: animation.easing,
-      useNativeDriver,
-    }).start(({ finished }) => {
-      if (!finished || !live.current) return;
-      pager.turned(step);
-      redraw();
-      schedule();
-    });
-  };
-  const schedule = () => {
-    clearTimeout(timer.current);
-    if (pager.turns) {
-      timer.current = setTimeout(() => turnRef.current(1, animation.duration), autoplayInterval);
-    }
-  };
+  const [motion] = useState(
+    () =>
+      new PagerMotion(
+        new AutoPagerState(data.length),
+        { width, interval: autoplayInterval, animation },
+        redraw,
+      ),
+  );
+  const { pager } = motion;
+  pager.setCount(data.length);
 
   useEffect(() => {
-    live.current = true;
-    schedule();
-    return () => {
-      live.current = false;
-      clearTimeout(timer.current);
-      offset.stopAnimation();
-    };
-    // Restarts the wait when the strip's items or timing change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data.length, autoplayInterval]);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
-          pager.turns && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => {
-          clearTimeout(timer.current);
-          offset.stopAnimation();
-          offset.setValue(-pager.page * width);
-        },
-        onPanResponderMove: (_, g) => offset.setValue(-pager.page * width + g.dx),
-        onPanResponderRelease: (_, g) =>
-          turnRef.current(AutoPagerState.release(g.dx / width, (g.vx * 1000) / width), SETTLE_MS),
-        onPanResponderTerminate: () => turnRef.current(0, SETTLE_MS),
-      }),
-    [pager, offset, width],
-  );
+    motion.start({ width, interval: autoplayInterval, animation });
+    return () => motion.stop();
+  }, [motion, width, autoplayInterval, animation, data.length]);
 
   return (
-    <View style={{ width, height, overflow: 'hidden' }} {...responder.panHandlers}>
-      <Animated.View style={{ flex: 1, transform: [{ translateX: offset }] }}>
+    <View style={{ width, height, overflow: 'hidden' }} {...motion.responder.panHandlers}>
+      <Animated.View style={{ flex: 1, transform: [{ translateX: motion.offset }] }}>
         {pager.drawn.map((page) => {
           const index = pager.itemAt(page);
           return (
