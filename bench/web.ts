@@ -13,7 +13,7 @@ import { conditionsText, PHONE_4G, UNTHROTTLED, type Condition } from '../e2e/ph
 import { APP, cachedExport, MINIMAL_APP } from './exports';
 import { kb, msCell, printGoalsTable, timeCell, type Row } from './goals_table';
 import { ratio, statOf, type Stat } from './stats';
-import { hermesBytes, webBytes } from './web_bytes';
+import { hermesBytes, webBytes, type WebBytes } from './web_bytes';
 import { coldStart, type ColdStart } from './web_cold_start';
 import { FRAME_MS, openOnce, typeAndFling, type DirectoryUse } from './web_directory';
 
@@ -104,16 +104,29 @@ function rows(
 ): Row[] {
   const out: Row[] = [];
   const jsRatio = bytes.app.initialSent / bytes.minimal.initialSent;
+  const js = (b: WebBytes) =>
+    `${kb(b.initialSent)} ${b.encoding} (raw ${kb(b.initialRaw)}, gzip ${kb(b.initialGzip)}, br ${kb(b.initialBrotli)})`;
   const jsCell = {
-    value: `${kb(bytes.app.initialSent)} ${bytes.app.encoding} (${kb(bytes.app.initialRaw)} raw; later ${kb(bytes.app.laterRaw)} raw)`,
-    base: `${kb(bytes.minimal.initialSent)} ${bytes.minimal.encoding} (${kb(bytes.minimal.initialRaw)} raw)`,
+    value: `${js(bytes.app)}; the directory's bundle ${kb(bytes.app.laterRaw)} raw, later`,
+    base: js(bytes.minimal),
     ratio: jsRatio,
   };
   out.push({ figure: 'initial JS as sent', headline: jsCell, goal: '≤ 2.0×', met: jsRatio <= 2 });
+  const brRatio = bytes.app.initialBrotli / bytes.minimal.initialBrotli;
+  out.push({
+    figure: 'initial JS, brotli (as a compressing server would send it)',
+    headline: {
+      value: kb(bytes.app.initialBrotli),
+      base: kb(bytes.minimal.initialBrotli),
+      ratio: brRatio,
+    },
+    goal: '≤ 2.0×',
+    met: brRatio <= 2,
+  });
   out.push({
     figure: 'other web files',
     headline: {
-      value: `${kb(bytes.app.otherFiles)} (${bytes.app.otherList.join(', ')}); index.html ${kb(bytes.app.indexHtml)}`,
+      value: `${kb(bytes.app.otherFiles)} (${bytes.app.otherList.join(', ')}, …); index.html ${kb(bytes.app.indexHtml)} with the launch image inlined`,
       base: `${kb(bytes.minimal.otherFiles)}; index.html ${kb(bytes.minimal.indexHtml)}`,
     },
     goal: '—',

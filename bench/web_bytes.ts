@@ -2,6 +2,7 @@
 // as the server answers them to a browser's accept-encoding, and the export's other files.
 import { promises as fs } from 'node:fs';
 import { get } from 'node:http';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import * as path from 'node:path';
 
 import { exportFiles } from './exports';
@@ -29,6 +30,9 @@ export interface WebBytes {
   /** The scripts index.html names, as sent. */
   initialSent: number;
   initialRaw: number;
+  /** The same scripts compressed here, for a server that sends them as they are. */
+  initialGzip: number;
+  initialBrotli: number;
   encoding: string;
   /** Scripts loaded later (split bundles), raw. */
   laterRaw: number;
@@ -43,12 +47,17 @@ export async function webBytes(dir: string, origin: string): Promise<WebBytes> {
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
   let initialSent = 0;
   let initialRaw = 0;
+  let initialGzip = 0;
+  let initialBrotli = 0;
   const encodings = new Set<string>();
   for (const src of initial) {
     const answer = await sent(new URL(src, origin).href);
     initialSent += answer.bytes;
     encodings.add(answer.encoding);
-    initialRaw += (await fs.stat(path.join(dir, src))).size;
+    const bytes = await fs.readFile(path.join(dir, src));
+    initialRaw += bytes.length;
+    initialGzip += gzipSync(bytes, { level: 9 }).length;
+    initialBrotli += brotliCompressSync(bytes).length;
   }
   const files = (await exportFiles(dir)).filter(
     (f) => !f.rel.endsWith('.map') && !/^(index\.html|metadata\.json)$/.test(f.rel),
@@ -59,11 +68,14 @@ export async function webBytes(dir: string, origin: string): Promise<WebBytes> {
   return {
     initialSent,
     initialRaw,
+    initialGzip,
+    initialBrotli,
     encoding: [...encodings].join('+'),
     laterRaw: scripts.filter((f) => !initialSet.has(f.rel)).reduce((n, f) => n + f.bytes, 0),
     otherFiles: others.reduce((n, f) => n + f.bytes, 0),
     otherList: others
       .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 2)
       .map(
         (f) =>
           `${path.basename(f.rel).replace(/\.[0-9a-f]{32}\./, '.')} ${(f.bytes / 1024).toFixed(0)} KB`,

@@ -84,6 +84,19 @@ describe('launch image on the web', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the launch page takes over while it is still shown, drawing the same picture', async () => {
+    // The update information held back: the launch page stays.
+    await app.control({ routes: { '/': { delayMs: 8000 } } });
+    const { page, errors } = await app.newPhonePage('/index.html');
+    await page.getByText('加载中...', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(page.getByText('加载中...', { exact: true }).isVisible()).resolves.toBe(true);
+    const shot = await page.screenshot();
+    // The busy row and indicator differ; the rest is the picture.
+    expect(await differenceFromLaunchPicture(page, shot)).toBeLessThan(12);
+    expect(errors).toEqual([]);
+  });
+
   it('a blank page is told apart from it', async () => {
     const { page } = await app.newPhonePage();
     await page.setContent('<body style="background:#fff"></body>');
