@@ -17,9 +17,21 @@ const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages}))`];
 
 const nativeSetup = ['<rootDir>/jest/setup_native.ts'];
 
+// A screen test named x.android.test.tsx (or .ios., .web., .native. for both devices) runs
+// only under that platform's preset.
+const otherPlatforms = {
+  'jest-expo/ios': ['android', 'web'],
+  'jest-expo/android': ['ios', 'web'],
+  'jest-expo/web': ['ios', 'android', 'native'],
+};
+
 const screens = (preset) => ({
   preset,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    `\\.(${otherPlatforms[preset].join('|')})\\.test\\.tsx$`,
+  ],
   transformIgnorePatterns,
   setupFiles: nativeSetup,
 });

@@ -2,6 +2,8 @@ import { rmSync } from 'node:fs';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { controlClient } from '../services/control_client';
+import type { Scenario, ScenarioChange } from '../services/scenario';
 import { startServices, type RunningServices } from '../services/server';
 import { freePort, launchBrowser } from './browser';
 import { exportWebApp } from './web_export';
@@ -26,8 +28,8 @@ export interface RunningApp {
   /** Origin of the services that also serve the web app, e.g. http://127.0.0.1:41234 */
   url: string;
   services: RunningServices;
-  /** POST /__control: scenario overrides (latestVersion, routes); answers the scenario. */
-  control(body: unknown): Promise<unknown>;
+  /** Scenario overrides (latestVersion, routes) through the control endpoint; answers the scenario. */
+  control(change: ScenarioChange): Promise<Scenario>;
   /** Scenario, users, codes, requests and analytics back to the start state. */
   reset(): Promise<void>;
   /** Events the collector received since start or reset. */
@@ -108,19 +110,14 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   browser ??= launchBrowser();
   const contexts = new Set<BrowserContext>();
 
-  const post = (path: string, body?: unknown) =>
-    fetch(`${services.url}${path}`, {
-      method: 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const control = controlClient(services.url);
 
   const app: RunningApp = {
     url: services.url,
     services,
-    control: async (body) => answer(await post('/__control', body), 'POST /__control'),
+    control: (change) => control.control(change),
     reset: async () => {
-      await answer(await post('/__control/reset'), 'POST /__control/reset');
+      await control.reset();
     },
     async analyticsEvents() {
       const events = await answer(

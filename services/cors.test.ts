@@ -5,11 +5,7 @@ const services = servicesForTests();
 describe('cross-origin access', () => {
   it('answers a pre-flight for the app headers without recording it or meeting overrides', async () => {
     const s = services();
-    await fetch(`${s.url}/__control`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ routes: { '/data/sys/sms': { status: 500 } } }),
-    });
+    await s.control({ routes: { '/data/sys/sms': { status: 500 } } });
     const res = await fetch(`${s.apiHost}/sys/sms`, {
       method: 'OPTIONS',
       headers: {

@@ -148,3 +148,9 @@ export class ScenarioStore {
     };
   }
 }
+
+/** A change to the scenario, as the control endpoint takes it: null removes what it names. */
+export interface ScenarioChange {
+  latestVersion?: { [P in keyof LatestVersion]?: LatestVersion[P] | null } | null;
+  routes?: Record<string, RouteOverride | null>;
+}

@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 
 import type { ServiceContext } from './context';
 import { registerControl } from './control';
+import { controlClient } from './control_client';
 import { installCors } from './cors';
 import { loadSampleData } from './data_files';
 import { normalizePublicUrl, publicOrigin } from './origin';
@@ -16,7 +17,7 @@ import { registerContentRoutes } from './routes/content';
 import { registerPageRoutes } from './routes/pages';
 import { registerUpdateRoutes } from './routes/update';
 import { registerWebFallback } from './routes/web';
-import { ScenarioStore } from './scenario';
+import { ScenarioStore, type Scenario, type ScenarioChange } from './scenario';
 import { loadSiteFiles } from './site_files';
 import { SmsCodes } from './sms_codes';
 import { generateSpeakers } from './speaker_generator';
@@ -50,6 +51,8 @@ export interface RunningServices {
   requests(): RecordedRequest[];
   /** Scenario, users, codes and request records back to the start state. */
   reset(): void;
+  /** Merges a scenario change through the control endpoint; answers the whole scenario. */
+  control(change: ScenarioChange): Promise<Scenario>;
   close(): Promise<void>;
 }
 
@@ -115,6 +118,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     smsCode: (mobile) => ctx.codes.last(mobile),
     requests: () => ctx.requests.all(),
     reset: () => ctx.reset(),
+    control: (change) => controlClient(url).control(change),
     async close() {
       delays.cancelAll();
       await app.close();

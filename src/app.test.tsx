@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform, Text, View } from 'react-native';
 
-import { AppAnalysis, BaseApp } from './app';
+import { AppAnalysis } from './app';
 import { navigationRef } from './navigation/navigation_ref';
 import type { AppPages } from './navigation/app_stack';
 import { PageNames, pageNameOf, replacePage, type PageProps } from './navigation/routes';
@@ -10,24 +10,9 @@ import { AppState } from './redux/app/app_state';
 import { createAppStore } from './redux/app/store';
 import { UpdateGlobalAction } from './redux/global/actions';
 import { GlobalState } from './redux/global/global_state';
-import { act, renderUi, type Rendered } from './testing/render';
+import { act, mountScreen, settle, type MountedScreen } from './testing/screen_kit';
 import { showDialog } from './utils/base_tools/widgets/base_dialog';
 import type { AppStore } from './utils/redux/middleware';
-
-// A bare touch on an element that answers no touch of its own.
-async function tapOn(text: string) {
-  if (Platform.OS === 'web') {
-    const { fireEvent, screen } = require('@testing-library/react');
-    const node = screen.getByText(text);
-    await act(async () => {
-      fireEvent.mouseDown(node);
-      fireEvent.mouseUp(node);
-    });
-  } else {
-    const { fireEvent, screen } = require('@testing-library/react-native');
-    await act(async () => fireEvent(screen.getByText(text), 'responderRelease'));
-  }
-}
 
 // Small pages, so that the root is tested apart from what the real pages load.
 function LaunchStandIn({ navigation }: PageProps<'init'>) {
@@ -49,26 +34,18 @@ const pages: AppPages = {
   web: page('网页'),
 };
 
-// Lets page transitions run to their end.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
-
 let fakes: FakePlatform;
 let store: AppStore;
-let ui: Rendered;
+let ui: MountedScreen;
 
 async function startApp() {
-  jest.useFakeTimers();
   fakes = installFakePlatform();
   store = createAppStore(new AppState(), []);
-  ui = renderUi(<BaseApp store={store} pages={pages} />);
+  ui = await mountScreen('init', { store, pages });
+  // page transitions run to their end
   await settle();
   expect(ui.hasText('主页')).toBe(true);
 }
-
-afterEach(() => {
-  ui?.unmount();
-  jest.useRealTimers();
-});
 
 describe(`app root on ${Platform.OS}`, () => {
   it('sets up once: portrait lock, analytics keys, launch page then main page', async () => {
@@ -139,7 +116,7 @@ describe(`app root on ${Platform.OS}`, () => {
   ])('on a tap outside any input, %s', async (_, focused, dismissals) => {
     await startApp();
     fakes.keyboard.inputFocused = focused;
-    await tapOn('主页');
+    await ui.touch('主页');
     expect(fakes.keyboard.dismissals).toBe(dismissals);
   });
 

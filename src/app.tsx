@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiProvider } from './api_context';
 import { AppStack, appPages, initialStack, type AppPages } from './navigation/app_stack';
 import { navigationRef } from './navigation/navigation_ref';
+import type { StackState } from './navigation/routes';
 import { AppAnalysis } from './navigation/page_analysis';
 import { platform } from './platform/registry';
 import { ToastHost } from './platform/toast_host';
@@ -24,11 +25,13 @@ export function BaseApp({
   store,
   pages = appPages,
   api = ApiUtils(),
+  firstStack = initialStack,
 }: {
   store: AppStore;
-  /** Tests hand in stand-ins for pages and for the services. */
+  /** Tests hand in stand-ins for pages and for the services, and the page to start on. */
   pages?: AppPages;
   api?: AppApi;
+  firstStack?: StackState;
 }) {
   useEffect(() => setUpShell(), []);
   return (
@@ -38,7 +41,7 @@ export function BaseApp({
           <ApiProvider api={api}>
             <KeyboardDismissArea>
               <PortalProvider>
-                <AppShell pages={pages} />
+                <AppShell pages={pages} firstStack={firstStack} />
               </PortalProvider>
             </KeyboardDismissArea>
             <ToastHost />
@@ -59,19 +62,19 @@ function useEveryState() {
 
 // The shell follows the global slice but shows nothing of it: the language stays Chinese
 // whatever the slice's language code says. Redrawing it leaves the pages mounted.
-function AppShell({ pages }: { pages: AppPages }) {
+function AppShell({ pages, firstStack }: { pages: AppPages; firstStack: StackState }) {
   useEveryState();
   const [analysis] = useState(() => {
     // The first stack is known before anything renders, so a launch page that moves on
     // at once still reports its start and end.
     const observer = new AppAnalysis(() => platform.analytics);
-    observer.observe(initialStack);
+    observer.observe(firstStack);
     return observer;
   });
   return (
     <NavigationContainer
       ref={navigationRef}
-      initialState={initialStack}
+      initialState={firstStack}
       documentTitle={{ enabled: false }}
       onStateChange={(state) => analysis.observe(state)}
     >

@@ -1,3 +1,4 @@
+import { controlClient } from '../control_client';
 import { postJson, servicesForTests } from '../test_helpers';
 
 const services = servicesForTests();
@@ -48,7 +49,7 @@ describe('page event collector', () => {
 
   it('reset clears the events', async () => {
     await postText('{"event":"start","name":"/","at":1}');
-    await postJson(`${services().url}/__control/reset`, {});
+    await controlClient(services().url).reset();
     expect(await events()).toEqual([]);
   });
 });

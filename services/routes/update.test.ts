@@ -1,5 +1,5 @@
 import { APK_PACE_MS, APK_SIZE } from '../apk';
-import { postJson, startingWith, servicesForTests } from '../test_helpers';
+import { startingWith, servicesForTests } from '../test_helpers';
 
 const services = servicesForTests();
 
@@ -20,7 +20,7 @@ describe('update information', () => {
 
   it('announces the scenario latest version per platform', async () => {
     const { url } = services();
-    await postJson(`${url}/__control`, { latestVersion: { android: '9.9.9' } });
+    await services().control({ latestVersion: { android: '9.9.9' } });
     const { site } = JSON.parse(await (await fetch(`${url}/?json=1`)).text()).data;
     expect(site.androidversion).toBe('9.9.9');
     expect(site.iosversion).toBe('1.0.0');
@@ -89,7 +89,7 @@ describe('update package', () => {
 
   it('a dropped route cuts the body halfway under the full content length', async () => {
     const { url } = services();
-    await postJson(`${url}/__control`, { routes: { '/files/app-new.apk': { drop: true } } });
+    await services().control({ routes: { '/files/app-new.apk': { drop: true } } });
     const response = await fetch(`${url}/files/app-new.apk`);
     expect(response.status).toBe(200);
     expect(Number(response.headers.get('content-length'))).toBe(APK_SIZE);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 // Screens are queried the same way under every preset; on web the DOM twin serves.
 export interface Rendered {
@@ -10,6 +11,13 @@ export interface Rendered {
   /** Whether an element with this accessibility label (aria-label on web) is shown. */
   hasLabel(label: string): boolean;
   pressLabel(label: string): void;
+  /** How many elements carry this label (a looping carousel draws copies of its items). */
+  countLabel(label: string): number;
+  pressFirstLabel(label: string): void;
+  /** The texts of the buttons shown, in order. */
+  buttonTexts(): string[];
+  /** A bare touch on the element with this text, which answers no touch of its own. */
+  touch(text: string): Promise<void>;
   /** The resolved style of the element with this test id: colours as the platform writes them. */
   styleOf(testId: string): Record<string, unknown>;
   /** The text box with this placeholder gains or loses the focus. */
@@ -17,6 +25,9 @@ export interface Rendered {
   typeInto(placeholder: string, text: string): void;
   unmount(): void;
 }
+
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
 
 export function renderUi(ui: ReactElement): Rendered {
   const { unmount } = render(ui);
@@ -26,6 +37,10 @@ export function renderUi(ui: ReactElement): Rendered {
     press: (text) => fireEvent.press(screen.getByText(text)),
     hasLabel: (label) => screen.queryByLabelText(label) !== null,
     pressLabel: (label) => fireEvent.press(screen.getByLabelText(label)),
+    countLabel: (label) => screen.queryAllByLabelText(label).length,
+    pressFirstLabel: (label) => fireEvent.press(screen.getAllByLabelText(label)[0]!),
+    buttonTexts: () => screen.queryAllByRole('button').map(textOf),
+    touch: (text) => act(async () => fireEvent(screen.getByText(text), 'responderRelease')),
     styleOf: (testId) => StyleSheet.flatten(screen.getByTestId(testId).props.style) ?? {},
     focusInput: (placeholder, focused = true) =>
       fireEvent(screen.getByPlaceholderText(placeholder), focused ? 'focus' : 'blur'),

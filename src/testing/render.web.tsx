@@ -12,6 +12,15 @@ export function renderUi(ui: ReactElement): Rendered {
     press: (text) => fireEvent.click(screen.getByText(text)),
     hasLabel: (label) => screen.queryByLabelText(label) !== null,
     pressLabel: (label) => fireEvent.click(screen.getByLabelText(label)),
+    countLabel: (label) => screen.queryAllByLabelText(label).length,
+    pressFirstLabel: (label) => fireEvent.click(screen.getAllByLabelText(label)[0]!),
+    buttonTexts: () => screen.queryAllByRole('button').map((b) => b.textContent ?? ''),
+    touch: (text) =>
+      act(async () => {
+        const node = screen.getByText(text);
+        fireEvent.mouseDown(node);
+        fireEvent.mouseUp(node);
+      }),
     styleOf: (testId) => {
       const style = window.getComputedStyle(screen.getByTestId(testId));
       const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());

@@ -1,17 +1,16 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError } from 'axios';
 
-import { startServices } from '../../services/server';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { appServicesForTests } from '../testing/app_services';
 import { ApiUtils } from './api_utils';
 import { AppUpdateInfo } from './app_update_utils/app_update_info';
 import { Http } from './base_tools/http_utils';
 
-type Services = Awaited<ReturnType<typeof startServices>>;
-let services: Services;
+const running = appServicesForTests();
 let fakes: FakePlatform;
 
 const answerRoot = (body: unknown, contentType = 'text/html') =>
-  axios.post(`${services.url}/__control`, {
+  running().control({
     routes: {
       '/': {
         status: 200,
@@ -28,20 +27,13 @@ const site = {
   iosurl: 'https://apps.apple.com/app/id1',
 };
 
-beforeAll(async () => {
+beforeAll(() => {
   fakes = installFakePlatform();
-  services = await startServices({ port: 0, quiet: true });
-  Http().setApiHost(services.apiHost);
-  ApiUtils.configure({ zuvoBaseUrl: services.zuvoBaseUrl, updateBaseUrl: services.updateBaseUrl });
 });
-
-afterAll(() => services.close());
 
 beforeEach(async () => {
   fakes.device.os = 'android';
   fakes.network.connected = true;
-  await axios.post(`${services.url}/__control/reset`);
-  services.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -60,8 +52,8 @@ describe('request option sets', () => {
   );
 
   it('point at the configured base URLs', () => {
-    expect(ApiUtils.zuvoRequestOption.baseURL).toBe(services.zuvoBaseUrl);
-    expect(ApiUtils.updateRequestOption.baseURL).toBe(services.updateBaseUrl);
+    expect(ApiUtils.zuvoRequestOption.baseURL).toBe(running().zuvoBaseUrl);
+    expect(ApiUtils.updateRequestOption.baseURL).toBe(running().updateBaseUrl);
   });
 
   it('ApiUtils() is one instance', () => {
@@ -71,12 +63,12 @@ describe('request option sets', () => {
 
 describe('appUpdateInfo', () => {
   it('asks the service root with json=1 and reads the newest version', async () => {
-    await axios.post(`${services.url}/__control`, { latestVersion: { android: '9.9.9' } });
+    await running().control({ latestVersion: { android: '9.9.9' } });
     const info = await ApiUtils().appUpdateInfo();
     expect(info).toBeInstanceOf(AppUpdateInfo);
     expect(info?.versionNumber).toBe('9.9.9');
     expect(info?.updateType).toBe(3);
-    const [request] = services.requests();
+    const [request] = running().requests();
     expect(request).toMatchObject({ method: 'GET', path: '/', query: { json: '1' } });
   });
 
@@ -162,7 +154,7 @@ describe('one call per request', () => {
       } finally {
         Http().setToken(null);
       }
-      const [request] = services.requests();
+      const [request] = running().requests();
       expect(request).toMatchObject({ method: 'GET', path, query: {} });
       // self-handled requests still carry the session and the app's headers
       expect(request!.headers).toMatchObject({ 'x-access-token': 't-1', platform: 'Android' });
@@ -175,9 +167,7 @@ describe('one call per request', () => {
     ['homeCards', '/api/zuvo/index', () => api().homeCards()],
     ['speakers', '/api/zuvo/search', () => api().speakers()],
   ])('%s lets a failing status through', async (_name, path, call) => {
-    await axios.post(`${services.url}/__control`, {
-      routes: { [path]: { status: 502, body: 'x' } },
-    });
+    await running().control({ routes: { [path]: { status: 502, body: 'x' } } });
     const failure = await call().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AxiosError);
     expect(Http.getErrMsg(failure)).not.toBe('');
@@ -205,7 +195,7 @@ describe('one call per request', () => {
       } finally {
         Http().setToken(null);
       }
-      const [request] = services.requests();
+      const [request] = running().requests();
       expect(request).toMatchObject({ method: 'POST', path, body: expect.objectContaining(body) });
       expect(request!.headers['x-access-token']).toBeUndefined();
     },

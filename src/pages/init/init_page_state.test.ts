@@ -1,27 +1,21 @@
 import { StackActions } from '@react-navigation/native';
 
-import { startServices, type RunningServices } from '../../../services/server';
 import { Config, Env } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { appServicesForTests } from '../../testing/app_services';
 import { until } from '../../testing/temp_platform';
 import { ApiUtils } from '../../utils/api_utils';
-import { Http } from '../../utils/base_tools/http_utils';
 import { KEY_INIT_AD_LAUNCH_URL } from '../../utils/preference_keys';
 import { InitPageState, LOADING_TEXT, RETRYING_TEXT } from './init_page_state';
 import { RetryBackoff } from './retry_backoff';
 
-let services: RunningServices;
+const running = appServicesForTests();
 let fakes: FakePlatform;
 let logs: string[];
 const navigator = { dispatch: jest.fn() };
 const toMain = StackActions.replace('main', { pageName: '主页' });
 
-const control = (body: unknown) =>
-  fetch(`${services.url}/__control`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control: ReturnType<typeof running>['control'] = (change) => running().control(change);
 
 /** A backoff that counts its waits and keeps them short. */
 class CountingBackoff extends RetryBackoff {
@@ -40,15 +34,7 @@ class CountingBackoff extends RetryBackoff {
   }
 }
 
-beforeAll(async () => {
-  services = await startServices({ port: 0, quiet: true });
-  Http().setApiHost(services.apiHost);
-  ApiUtils.configure({ zuvoBaseUrl: services.zuvoBaseUrl, updateBaseUrl: services.updateBaseUrl });
-});
-afterAll(() => services.close());
-
 beforeEach(() => {
-  services.reset();
   fakes = installFakePlatform();
   navigator.dispatch.mockClear();
   logs = [];
@@ -61,7 +47,10 @@ afterEach(() => {
 });
 
 const redirected = () => navigator.dispatch.mock.calls.length > 0;
-const paths = () => services.requests().map((r) => r.path);
+const paths = () =>
+  running()
+    .requests()
+    .map((r) => r.path);
 
 describe('moving on to the main page', () => {
   it.each([
@@ -196,7 +185,7 @@ describe('the launch advertisement', () => {
   }
 
   it('stores the link of the demo services’ advertisement', async () => {
-    expect(await loadAd()).toBe(`${services.url}/pages/article/congress`);
+    expect(await loadAd()).toBe(`${running().url}/pages/article/congress`);
   });
 
   it.each([

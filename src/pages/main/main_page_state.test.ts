@@ -2,7 +2,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { fakeApi } from '../../testing/fake_api';
 import type { InnerAd } from '../../utils/api/app_api';
 import { MainPageState, type ExitQuestion } from './main_page_state';
-import { recordingNavigator } from './testing_navigator';
+import { recordingNavigator } from '../../testing/recording_navigator';
 
 const ads = [
   { img: 'http://a.test/1.png', url: 'http://a.test/one' },

@@ -1,10 +1,9 @@
 // Failing server answers for the home content and the in-page advertisements, over HTTP: each
 // ends in a toast with the cards kept (home) or in silence (advertisements).
-import { startServices } from '../../../services/server';
-import { postJson } from '../../../services/test_helpers';
+import type { RouteOverride } from '../../../services/scenario';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { appServicesForTests } from '../../testing/app_services';
 import { ApiUtils } from '../../utils/api_utils';
-import { Http } from '../../utils/base_tools/http_utils';
 import { MainPageState } from './main_page_state';
 import { HomeViewState } from './tabs/home_view_state';
 
@@ -25,20 +24,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('answers over HTTP', () => {
-  let services: Awaited<ReturnType<typeof startServices>>;
-  beforeAll(async () => {
-    services = await startServices({ port: 0, quiet: true });
-    Http().setApiHost(services.apiHost);
-    ApiUtils.configure({
-      zuvoBaseUrl: services.zuvoBaseUrl,
-      updateBaseUrl: services.updateBaseUrl,
-    });
-  });
-  afterAll(() => services.close());
-  beforeEach(() => services.reset());
-
-  const override = (path: string, route: Record<string, unknown>) =>
-    postJson(`${services.url}/__control`, { routes: { [path]: route } });
+  const running = appServicesForTests();
+  const override = (path: string, route: RouteOverride) =>
+    running().control({ routes: { [path]: route } });
 
   it('the sample services give the header card, twelve grid cards and three banners', async () => {
     const home = new HomeViewState(ApiUtils());

@@ -1,4 +1,4 @@
-import { startServices, type RunningServices } from '../../../services/server';
+import { servicesForTests } from '../../../services/test_helpers';
 import { analyticsOptions } from '../../shell/shell_setup';
 import { umengAnalytics, type UmengNativeModule } from './umeng_analytics';
 import { collectorAnalytics } from './analytics.web';
@@ -6,16 +6,11 @@ import { collectorAnalytics } from './analytics.web';
 const options = analyticsOptions;
 
 describe('web collector reports', () => {
-  let services: RunningServices;
-  beforeAll(async () => {
-    services = await startServices({ port: 0, quiet: true });
-  });
-  afterAll(() => services.close());
-  beforeEach(() => services.reset());
+  const running = servicesForTests();
 
   const received = async (count: number) => {
     for (let i = 0; i < 100; i++) {
-      const events = await (await fetch(`${services.url}/__control/analytics`)).json();
+      const events = await (await fetch(`${running().url}/__control/analytics`)).json();
       if (events.length >= count) return events;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
@@ -24,7 +19,7 @@ describe('web collector reports', () => {
 
   it('posts each page event as JSON, in order', async () => {
     let clock = 100;
-    const analytics = collectorAnalytics(`${services.url}/analytics`, () => clock++);
+    const analytics = collectorAnalytics(`${running().url}/analytics`, () => clock++);
     await analytics.init('a', 'i', options);
     analytics.onPageStart('/');
     await received(1);
@@ -42,7 +37,7 @@ describe('web collector reports', () => {
   ])('%s', async (_, url) => {
     expect(() => collectorAnalytics(url).onPageStart('/')).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await (await fetch(`${services.url}/__control/analytics`)).json()).toEqual([]);
+    expect(await (await fetch(`${running().url}/__control/analytics`)).json()).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { firstValueFrom, filter, take, toArray } from 'rxjs';
 
-import { startServices, type RunningServices } from '../../../services/server';
+import type { RunningServices } from '../../../services/server';
+import { servicesForTests } from '../../../services/test_helpers';
 import { installTempPlatform, saved, type TempPlatform } from '../../testing/temp_platform';
 import { BaseEvent } from '../../utils/base_tools/event_utils';
 import { Http } from '../../utils/base_tools/http_utils';
@@ -24,21 +25,15 @@ import {
 
 type Class<T> = abstract new (...args: never[]) => T;
 
-let services: RunningServices;
+const running = servicesForTests();
 let temp: TempPlatform;
 let persistor: Persistor;
 let store: AppStore;
 
-beforeAll(async () => {
-  services = await startServices({ port: 0, quiet: true });
-});
-afterAll(() => services.close());
-
 beforeEach(() => {
-  services.reset();
   temp = installTempPlatform();
   persistor = new Persistor();
-  Http().setApiHost(services.apiHost);
+  Http().setApiHost(running().apiHost);
   Http().setToken(null);
   store = createAppStore(new AppState(), createMiddleware(persistor));
 });
@@ -61,14 +56,12 @@ function outcomes(count: number, ...types: Class<BaseAction>[]): Promise<BaseAct
   );
 }
 
-const control = (scenario: unknown) =>
-  fetch(`${services.url}/__control`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(scenario),
-  });
+const control: RunningServices['control'] = (change) => running().control(change);
 
-const accountRequests = () => services.requests().filter((r) => r.path.startsWith('/data/'));
+const accountRequests = () =>
+  running()
+    .requests()
+    .filter((r) => r.path.startsWith('/data/'));
 
 const MOBILE = '13912345678';
 
@@ -77,7 +70,7 @@ async function sendCode(mobile = MOBILE): Promise<string> {
   store.dispatch(new UserSendVerifyCodeAction(mobile, '1'));
   const [result] = await done;
   expect(result).toBeInstanceOf(UserSendVerifyCodeSuccessAction);
-  return services.smsCode(mobile)!;
+  return running().smsCode(mobile)!;
 }
 
 const register = (code: string) =>

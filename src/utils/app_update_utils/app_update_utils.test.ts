@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
 import { APK_SIZE } from '../../../services/apk';
-import { startServices, type RunningServices } from '../../../services/server';
+import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { installPlatform } from '../../platform/registry';
 import { installTempPlatform, type TempPlatform } from '../../testing/temp_platform';
@@ -193,17 +193,12 @@ describe('the update button', () => {
 });
 
 describe('package download', () => {
-  let services: RunningServices;
-  beforeAll(async () => {
-    services = await startServices({ port: 0, quiet: true });
-  });
-  afterAll(() => services.close());
+  const running = servicesForTests();
   beforeEach(() => {
-    services.reset();
     installPlatform({ downloader: new NodeDownloader() });
   });
 
-  const packageUrl = () => `${services.url}/files/app-new.apk`;
+  const packageUrl = () => `${running().url}/files/app-new.apk`;
   const apkPath = () => path.join(platform.files.tempDir(), 'download', 'app-new.apk');
 
   function download(url: string) {
@@ -250,11 +245,7 @@ describe('package download', () => {
   });
 
   it('a download cut halfway leaves no file, no installer and the dialog at its fraction', async () => {
-    await fetch(`${services.url}/__control`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ routes: { '/files/app-new.apk': { drop: true } } }),
-    });
+    await running().control({ routes: { '/files/app-new.apk': { drop: true } } });
     const { done, progress } = download(packageUrl());
     await expect(done).rejects.toThrow();
     expect(await exists(apkPath())).toBe(false);
@@ -288,14 +279,14 @@ describe('package download', () => {
   });
 
   it('a link without a file name fails before the dialog opens', async () => {
-    const { done } = download(`${services.url}/`);
+    const { done } = download(`${running().url}/`);
     await expect(done).rejects.toThrow(PackageNameError);
     expect(dialogs.downloads).toHaveLength(0);
   });
 
   it('a failed download started by the update button is logged once, not thrown', async () => {
     const utils = new AppUpdateUtils(navigator, dialogs);
-    utils._updateApp({ url: `${services.url}/`, downloadProgress: new ProgressController() });
+    utils._updateApp({ url: `${running().url}/`, downloadProgress: new ProgressController() });
     await new Promise((r) => setTimeout(r, 0));
     expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
   });

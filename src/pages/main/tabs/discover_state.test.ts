@@ -1,27 +1,19 @@
-import { startServices, type RunningServices } from '../../../../services/server';
-import { postJson } from '../../../../services/test_helpers';
+import type { RouteOverride } from '../../../../services/scenario';
 import { generateSpeakers } from '../../../../services/speaker_generator';
 import { ContactInfo } from '../../../models/contact_model';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { appServicesForTests } from '../../../testing/app_services';
 import { ApiUtils } from '../../../utils/api_utils';
 import { DiscoverState } from './discover_state';
 
-let services: RunningServices;
+const running = appServicesForTests({ speakers: 40 });
 let fakes: FakePlatform;
 
-const answerSearch = (route: Record<string, unknown>) =>
-  postJson(`${services.url}/__control`, { routes: { '/api/zuvo/search': route } });
+const answerSearch = (route: RouteOverride) =>
+  running().control({ routes: { '/api/zuvo/search': route } });
 
-beforeAll(async () => {
-  services = await startServices({ port: 0, quiet: true, speakers: 40 });
-  ApiUtils.configure({ zuvoBaseUrl: services.zuvoBaseUrl });
-});
-
-afterAll(() => services.close());
-
-beforeEach(async () => {
+beforeEach(() => {
   fakes = installFakePlatform();
-  services.reset();
 });
 
 async function loaded(): Promise<DiscoverState> {
@@ -37,7 +29,7 @@ describe('loading the directory', () => {
     expect(state.suggestions).toHaveLength(40);
     expect(state.suggestions[0]).toBeInstanceOf(ContactInfo);
     expect(state.suggestions.map((s) => s.value)).toEqual(generateSpeakers(40).map((s) => s.value));
-    expect(state.suggestions[0]!.appurl).toMatch(`${services.url}/pages/speaker/`);
+    expect(state.suggestions[0]!.appurl).toMatch(`${running().url}/pages/speaker/`);
     expect(state.layout.groups[0]!.tag).toBe(state.suggestions[0]!.firstkey);
     expect(state.pinned.header).toEqual({ tag: state.layout.groups[0]!.tag, shift: 0 });
     expect(fakes.toast.shown).toEqual([]);
@@ -92,6 +84,10 @@ describe('loading the directory', () => {
   it('loads once however often it is asked', async () => {
     const state = await loaded();
     await state.loadData();
-    expect(services.requests().filter((r) => r.path === '/api/zuvo/search')).toHaveLength(1);
+    expect(
+      running()
+        .requests()
+        .filter((r) => r.path === '/api/zuvo/search'),
+    ).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { HomeCardModel } from '../../../models/home_card_model';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { fakeApi } from '../../../testing/fake_api';
-import { recordingNavigator } from '../testing_navigator';
+import { recordingNavigator } from '../../../testing/recording_navigator';
 import { LEADING_TILES, tileSizes } from './home_tiles';
 import { HomeViewState } from './home_view_state';
 

@@ -1,10 +1,11 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError } from 'axios';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startServices } from '../../../../services/server';
+import type { RouteOverride } from '../../../../services/scenario';
 import * as config from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { appServicesForTests } from '../../../testing/app_services';
 import { ApiUtils } from '../../api_utils';
 import { BaseEvent } from '../event_utils';
 import {
@@ -18,21 +19,13 @@ import {
 } from '../http_utils';
 import { startTestServer, type TestServer } from './test_server';
 
-type Services = Awaited<ReturnType<typeof startServices>>;
-type Route = {
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-};
+type Route = RouteOverride;
 
-let services: Services;
+const running = appServicesForTests();
 let own: TestServer;
 let fakes: FakePlatform;
 
-const control = (routes: Record<string, Route>) =>
-  axios.post(`${services.url}/__control`, { routes });
+const control = (routes: Record<string, Route>) => running().control({ routes });
 
 async function failureOf(request: Promise<unknown>): Promise<AxiosError> {
   try {
@@ -60,14 +53,10 @@ const json = (body: unknown, status = 200): Route => ({
 
 beforeAll(async () => {
   fakes = installFakePlatform();
-  services = await startServices({ port: 0, quiet: true });
   own = await startTestServer();
-  Http().setApiHost(services.apiHost);
-  ApiUtils.configure({ zuvoBaseUrl: services.zuvoBaseUrl, updateBaseUrl: services.updateBaseUrl });
 });
 
 afterAll(async () => {
-  await services.close();
   await own.close();
 });
 
@@ -75,8 +64,6 @@ beforeEach(async () => {
   fakes.network.connected = true;
   fakes.device.os = 'android';
   Http().setToken(undefined);
-  await axios.post(`${services.url}/__control/reset`);
-  services.reset();
   own.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -101,7 +88,7 @@ describe('a successful envelope', () => {
 });
 
 describe('what reaches the caller', () => {
-  const apiUrl = (path: string) => `${services.apiHost}${path}`;
+  const apiUrl = (path: string) => `${running().apiHost}${path}`;
 
   it.each([
     ['a text body', { status: 200, body: 'hello', contentType: 'text/plain' }],
@@ -198,7 +185,7 @@ describe('what reaches the caller', () => {
     const failure = await failureOf(request());
     expect(failure.cause).toBeInstanceOf(HttpNoNetworkException);
     expect(Http.getErrMsg(failure)).toBe('设备没有网络');
-    expect(services.requests()).toHaveLength(0);
+    expect(running().requests()).toHaveLength(0);
   });
 
   it('a refused connection is an unknown error', async () => {
@@ -236,12 +223,12 @@ describe('what reaches the caller', () => {
     jest.spyOn(fakes.network, 'isConnected').mockRejectedValueOnce(new Error('netinfo gone'));
     const failure = await failureOf(postSms());
     expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
-    expect(services.requests()).toHaveLength(0);
+    expect(running().requests()).toHaveLength(0);
   });
 });
 
 describe('request headers', () => {
-  const lastHeaders = () => services.requests().at(-1)!.headers;
+  const lastHeaders = () => running().requests().at(-1)!.headers;
 
   it('sends the app version and the platform, reading the version once', async () => {
     fakes.device.os = 'ios';
@@ -252,7 +239,7 @@ describe('request headers', () => {
       Http().client.get('/index', ApiUtils.zuvoRequestOption),
     ]);
     expect(fakes.packageInfo.reads).toBe(1);
-    for (const { headers } of services.requests()) {
+    for (const { headers } of running().requests()) {
       expect(headers.appversion).toBe('1.0.0');
       expect(headers.platform).toBe('Android');
     }
@@ -306,7 +293,7 @@ describe('request headers', () => {
     Http().setToken('secret-token');
     await postSms();
     const line = (console.log as jest.Mock).mock.calls.map((c) => c.join(' ')).join('\n');
-    expect(line).toContain(`POST ${services.apiHost}/sys/sms`);
+    expect(line).toContain(`POST ${running().apiHost}/sys/sms`);
     expect(line).toContain('X-Access-Token');
     expect(line).not.toContain('secret-token');
   });
@@ -322,14 +309,18 @@ describe('base URL and time-outs', () => {
     own.answer('/own', json({ code: 0 }));
     await Http().client.get('/own', { baseURL: own.url });
     expect(own.requests.map((r) => r.url)).toEqual(['/own']);
-    expect(services.requests()).toHaveLength(0);
+    expect(running().requests()).toHaveLength(0);
   });
 
   it.each([{ baseURL: '' }, {}])(
     'a request with base URL %p goes to the API host',
     async (config) => {
       await postSms(config);
-      expect(services.requests().map((r) => r.path)).toEqual(['/data/sys/sms']);
+      expect(
+        running()
+          .requests()
+          .map((r) => r.path),
+      ).toEqual(['/data/sys/sms']);
     },
   );
 

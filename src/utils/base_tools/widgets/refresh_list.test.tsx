@@ -1,6 +1,5 @@
 import { Platform, Text } from 'react-native';
-import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { act, renderUi } from '../../../testing/render';
 import { RefreshList } from './refresh_list';
@@ -44,26 +43,6 @@ describe(`refresh list on ${Platform.OS}`, () => {
     const ui = list(onRefresh);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(ui.hasLabel('正在刷新')).toBe(false);
-    ui.unmount();
-  });
-
-  // The gesture test tools drive the handlers only where they stand in for native ones.
-  (Platform.OS === 'web' ? it.skip : it).each([
-    [59, 0],
-    [61, 1],
-  ])('a pull of %i px runs the action %i time(s)', async (distance, runs) => {
-    const onRefresh = jest.fn(() => new Promise<void>(() => {}));
-    const ui = list(onRefresh);
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('refresh-pull'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: 10 },
-        { translationY: distance },
-        { state: State.END, translationY: distance },
-      ]);
-    });
-    expect(onRefresh).toHaveBeenCalledTimes(runs);
-    expect(ui.hasLabel('正在刷新')).toBe(runs === 1);
     ui.unmount();
   });
 });

@@ -1,5 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
 import { NativeWebController } from './native_controller';
+import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
 import { titleRightGap, WebPageState, type WebController } from './web_page_state';
 
 let fakes: FakePlatform;
@@ -71,10 +72,19 @@ describe('the web page state', () => {
     expect(fakes.orientation.locks).toEqual(['all', 'portraitUp']);
   });
 
-  it('a failed script run is swallowed', async () => {
-    const { state } = page({ runScript: () => Promise.reject(new Error('no page')) });
+  it('a failed script run is swallowed: the next load runs it again and the title still follows', async () => {
+    const runScript = jest.fn(() => Promise.reject(new Error('no page')));
+    const { state } = page({ runScript, getTitle: async () => '新标题' });
+    state._handleJsEvent();
+    await jest.advanceTimersByTimeAsync(1000);
     state._handleJsEvent();
     await jest.advanceTimersByTimeAsync(0);
+    expect(runScript.mock.calls).toEqual([
+      [FULL_SCREEN_LISTENER_SCRIPT],
+      [FULL_SCREEN_LISTENER_SCRIPT],
+    ]);
+    expect(state.titleText).toBe('新标题');
+    expect(log.mock.calls.filter(([line]) => String(line).includes('no page'))).toEqual([]);
   });
 
   it('logs each judged link with the token hidden', () => {

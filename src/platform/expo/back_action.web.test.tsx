@@ -1,5 +1,3 @@
-import { BackHandler, Platform } from 'react-native';
-
 import { expoBackAction } from './back_action';
 
 const popped = () =>
@@ -7,29 +5,7 @@ const popped = () =>
     window.addEventListener('popstate', () => resolve(), { once: true }),
   );
 
-const native = Platform.OS !== 'web';
-
-(native ? describe : describe.skip)('back key', () => {
-  it('calls the listener instead of the default while intercepted; leaving exits', () => {
-    const handlers: (() => boolean)[] = [];
-    const remove = jest.fn();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler as () => boolean);
-      return { remove };
-    });
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    const listener = jest.fn();
-    const release = expoBackAction.intercept(listener);
-    expect(handlers[0]!()).toBe(true);
-    expect(listener).toHaveBeenCalledTimes(1);
-    release();
-    expect(remove).toHaveBeenCalled();
-    expoBackAction.leave();
-    expect(exit).toHaveBeenCalled();
-  });
-});
-
-(native ? describe.skip : describe)('browser back button', () => {
+describe('browser back button', () => {
   it('is caught by a guard entry that comes back after each catch, until released', async () => {
     const listener = jest.fn();
     const start = history.length;

@@ -1,6 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import type { Navigator } from '../../navigation/routes';
+import type { Navigator } from '../navigation/routes';
 
 /** A navigator that records the pages pushed onto it, as screen and page name. */
 export function recordingNavigator(): Navigator & {

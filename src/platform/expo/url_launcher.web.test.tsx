@@ -1,11 +1,7 @@
-import { Platform } from 'react-native';
-
-import { expoUrlLauncher } from './url_launcher.web';
+import { expoUrlLauncher } from './url_launcher';
 
 // Only the web build has tabs to open.
-const onWeb = Platform.OS === 'web' ? describe : describe.skip;
-
-onWeb('web link launcher', () => {
+describe('web link launcher', () => {
   let open: jest.SpyInstance;
   beforeEach(() => {
     open = jest.spyOn(window, 'open').mockImplementation(() => null);

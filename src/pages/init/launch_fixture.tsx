@@ -1,0 +1,52 @@
+// The launch page as its screen tests meet it: fake device services, an update service that
+// answers what the test sets and fails while the device is offline, and the log.
+import { Platform } from 'react-native';
+
+import { Config, Env } from '../../config';
+import type { PageProps } from '../../navigation/routes';
+import { FakeDownloader, installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakeApi } from '../../testing/fake_api';
+import { mountScreen } from '../../testing/screen_kit';
+import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
+import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
+
+export interface LaunchFixture {
+  fakes: FakePlatform;
+  downloader: FakeDownloader;
+  logs: string[];
+  updateInfo: () => Promise<AppUpdateInfo | null>;
+  /** The app from its launch page (or another page in its place), in a production build. */
+  launch(init?: (props: PageProps<'init'>) => React.ReactElement): ReturnType<typeof mountScreen>;
+}
+
+export function launchFixture(): LaunchFixture {
+  const fixture = {
+    logs: [] as string[],
+    updateInfo: async () => new AppUpdateInfo('1.0.0', 'http://h/files/app-new.apk', 3),
+  } as LaunchFixture;
+  fixture.launch = (init) =>
+    mountScreen('init', {
+      api: fakeApi({
+        appUpdateInfo: async () => {
+          if (!(await fixture.fakes.network.isConnected())) throw new HttpNoNetworkException();
+          return fixture.updateInfo();
+        },
+      }),
+      pages: init ? { init } : undefined,
+    });
+
+  beforeEach(() => {
+    fixture.downloader = new FakeDownloader();
+    fixture.fakes = installFakePlatform({ downloader: fixture.downloader });
+    fixture.fakes.device.os = Platform.OS as 'android' | 'ios' | 'web';
+    fixture.logs = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void fixture.logs.push(line));
+    fixture.updateInfo = async () => new AppUpdateInfo('1.0.0', 'http://h/files/app-new.apk', 3);
+    Config.env = Env.PROD;
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Config.env = Env.DEV;
+  });
+  return fixture;
+}

@@ -1,0 +1,101 @@
+// One way for every screen test to mount a page: the app's root and stack with the store, a
+// fake of the services and stand-ins for the other pages, on fake timers.
+import { Text, View } from 'react-native';
+
+import { BaseApp } from '../app';
+import { appPages, type AppPages } from '../navigation/app_stack';
+import { navigationRef } from '../navigation/navigation_ref';
+import { PageNames, type PageProps, type RootStackParamList } from '../navigation/routes';
+import { AppState } from '../redux/app/app_state';
+import { createAppStore } from '../redux/app/store';
+import type { AppApi } from '../utils/api/app_api';
+import type { AppStore } from '../utils/redux/middleware';
+import { fakeApi } from './fake_api';
+import { act, renderUi, type Rendered } from './render';
+
+type PageScreen = keyof AppPages;
+
+export interface MountOptions<S extends PageScreen> {
+  /** The services; by default every request answers nothing. */
+  api?: AppApi;
+  store?: AppStore;
+  /** Pages to use instead of the stand-ins (or of the mounted page itself). */
+  pages?: Partial<AppPages>;
+  params?: RootStackParamList[S];
+}
+
+export interface MountedScreen extends Rendered {
+  api: AppApi;
+  store: AppStore;
+  /** The app's navigation container. */
+  navigation: typeof navigationRef;
+}
+
+/** A page that shows its screen and page name, and nothing else. */
+export function standIn<S extends PageScreen>(screen: S) {
+  return function StandIn({ route }: PageProps<S>) {
+    return (
+      <View style={{ flex: 1 }}>
+        <Text>{`${screen} ${route.params?.pageName ?? ''}`}</Text>
+      </View>
+    );
+  };
+}
+
+const standIns: AppPages = {
+  init: standIn('init'),
+  main: standIn('main'),
+  discover: standIn('discover'),
+  web: standIn('web'),
+};
+
+const defaultParams: { [S in Exclude<PageScreen, 'web'>]: RootStackParamList[S] } = {
+  init: { pageName: PageNames.init },
+  main: { pageName: PageNames.main },
+  discover: { pageName: PageNames.discover },
+};
+
+let mounted: (() => void)[] = [];
+
+/** Lets timers, animations and pending answers run for this long (fake time). */
+export const settle = (ms = 1000) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Mounts `screen` as the first page of the app's stack, with every other page a stand-in. */
+export async function mountScreen<S extends PageScreen>(
+  screen: S,
+  { api = fakeApi(), store, pages, params }: MountOptions<S> = {},
+): Promise<MountedScreen> {
+  jest.useFakeTimers();
+  const appStore = store ?? createAppStore(new AppState(), []);
+  const routeParams = params ?? (defaultParams as Record<string, unknown>)[screen];
+  if (!routeParams) throw new Error(`mountScreen('${screen}') needs its params`);
+  const firstStack = {
+    index: 0,
+    routes: [{ key: `${screen}-first`, name: screen, params: routeParams }],
+  };
+  const ui = renderUi(
+    <BaseApp
+      store={appStore}
+      api={api}
+      pages={{ ...standIns, [screen]: appPages[screen], ...pages }}
+      firstStack={firstStack}
+    />,
+  );
+  let gone = false;
+  const unmount = () => {
+    if (gone) return;
+    gone = true;
+    ui.unmount();
+  };
+  mounted.push(unmount);
+  await settle(0);
+  return { ...ui, unmount, api, store: appStore, navigation: navigationRef };
+}
+
+afterEach(() => {
+  for (const unmount of mounted) unmount();
+  mounted = [];
+  jest.useRealTimers();
+});
+
+export { act };
