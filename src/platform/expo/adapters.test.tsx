@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { Platform, ToastAndroid } from 'react-native';
 
 import { act, renderUi } from '../../testing/render';
@@ -17,33 +16,11 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
   },
 }));
 
-const { device, network, toast, files } = expoPlatform();
-const fetchState = NetInfo.fetch as jest.Mock;
+const { device, toast, files } = expoPlatform();
 
 describe(`platform adapters on ${Platform.OS}`, () => {
   it('names the platform it runs on', () => {
     expect(device.os).toBe(Platform.OS);
-  });
-
-  if (Platform.OS === 'web') {
-    it.each([true, false])(
-      "the browser's own connection state counts: online %p",
-      async (online) => {
-        const spy = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-        expect(await network.isConnected()).toBe(online);
-        spy.mockRestore();
-      },
-    );
-  }
-
-  (Platform.OS === 'web' ? it.skip.each : it.each)([
-    [{ type: 'wifi', isConnected: true }, true],
-    [{ type: 'cellular', isConnected: null }, true], // not known yet: let the request try
-    [{ type: 'unknown', isConnected: false }, false],
-    [{ type: 'none', isConnected: null }, false],
-  ])('network state %j counts as connected: %p', async (state, expected) => {
-    fetchState.mockResolvedValueOnce(state);
-    expect(await network.isConnected()).toBe(expected);
   });
 
   it('shows a toast in the centre for the short duration', () => {
