@@ -11,6 +11,8 @@ const esmPackages = [
   'react-native-.*',
   'pinyin-pro',
   'opencc-js',
+  // published as ES modules only; @fastify/static requires it
+  'content-disposition',
 ].join('|');
 
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages}))`];

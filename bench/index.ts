@@ -1,5 +1,13 @@
 // Runs every benchmark; each prints its figures beside a baseline measured in the same run.
-const suites = ['records', 'store', 'http', 'directory', 'home_grid', 'web'] as const;
+const suites = [
+  'records',
+  'store',
+  'http',
+  'directory',
+  'home_grid',
+  'web',
+  'login_flood',
+] as const;
 
 interface Suite {
   run: () => Promise<void>;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { redactedToken } from '../services/redaction';
 import { AppState } from '../src/redux/app/app_state';
 import { startApp, type RunningApp } from './harness';
 import { eventually, screenshotFor } from './steps';
@@ -202,14 +203,15 @@ describe('a journey with a saved logged-in session', () => {
         () => pageRequests(path ?? link.pathname),
         (list) => list.length > 0,
       );
-      expect(seen.at(-1)!.query.token).toBe(session.token);
+      // The services keep a fingerprint of the token, never the token.
+      expect(seen.at(-1)!.query.token).toBe(redactedToken(session.token));
       await close.tap();
       await close.waitFor({ state: 'detached', timeout: 5_000 });
     }
 
     // The restored session also rides on the content API's requests.
     const index = (await pageRequests('/api/zuvo/index')).at(-1);
-    expect(index?.headers['x-access-token']).toBe(session.token);
+    expect(index?.headers['x-access-token']).toBe(redactedToken(session.token));
 
     // The links were logged, with the token hidden.
     expect(consoleLines.some((line) => line.includes('token=***'))).toBe(true);

@@ -4,14 +4,16 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
 
+import { precompressDir } from '../scripts/precompress';
 import { WEB_BUILD_ENV } from '../scripts/web_build_env';
 
 const ROOT = path.join(__dirname, '..');
 
 /**
- * Exports the web app into a new temporary folder. Service settings from the caller's
- * environment are dropped, so the build follows the origin it is served from; `env`
- * sets build settings (EXPO_PUBLIC_*) on purpose.
+ * Exports the web app into a new temporary folder, with the compressed twins the services
+ * send (as `npm start` serves it). Service settings from the caller's environment are
+ * dropped, so the build follows the origin it is served from; `env` sets build settings
+ * (EXPO_PUBLIC_*) on purpose.
  */
 export async function exportWebApp(env: Record<string, string> = {}): Promise<string> {
   const out = mkdtempSync(path.join(tmpdir(), 'zuvo-web-'));
@@ -37,5 +39,6 @@ export async function exportWebApp(env: Record<string, string> = {}): Promise<st
     rmSync(out, { recursive: true, force: true });
     throw new Error('web export wrote no index.html');
   }
+  await precompressDir(out);
   return out;
 }

@@ -1,4 +1,5 @@
-// Native modules that cannot run in Node get the libraries' own Jest stand-ins.
+// Native modules that cannot run in Node get the libraries' own Jest stand-ins, or ours
+// (src/platform/fakes) where a library's differs from the real module.
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -8,7 +9,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  require('../src/platform/fakes/native_async_storage'),
 );
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),

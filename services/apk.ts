@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
 
 /** Size of the sample update package: a few MB, so the download's progress shows. */
@@ -22,6 +23,42 @@ export function samplePackage(): Buffer {
   }
   cached = bytes;
   return bytes;
+}
+
+let digest: string | undefined;
+
+/** Hex SHA-256 of the sample package, as the update information announces it. */
+export function samplePackageSha256(): string {
+  digest ??= createHash('sha256').update(samplePackage()).digest('hex');
+  return digest;
+}
+
+/** A single `bytes=` range of a body of `size` bytes, as [first, last] inclusive. */
+export type ByteRange = [number, number];
+
+/**
+ * Reads a Range header: a range to answer with 206, 'unsatisfiable' for 416, or undefined
+ * to answer the whole body (no header, another unit, several ranges or a malformed one).
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | 'unsatisfiable' | undefined {
+  const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header ?? '');
+  if (!match) return undefined;
+  const [, from, to] = match;
+  if (from === '' && to === '') return undefined;
+  if (from === '') {
+    // The last `to` bytes.
+    const suffix = Number(to);
+    if (suffix === 0) return 'unsatisfiable';
+    return [Math.max(0, size - suffix), size - 1];
+  }
+  const first = Number(from);
+  const last = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (to !== '' && Number(to) < first) return undefined;
+  if (first >= size) return 'unsatisfiable';
+  return [first, last];
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AccountGuard } from './account_guard';
+import type { AnalyticsLog } from './analytics_log';
 import type { SampleData } from './data_files';
-import type { AnalyticsLog } from './routes/analytics';
 import type { RequestLog } from './request_log';
 import type { ScenarioStore } from './scenario';
 import type { SiteFiles } from './site_files';
@@ -15,6 +16,8 @@ export interface ServiceContext {
   scenario: ScenarioStore;
   users: UserStore;
   codes: SmsCodes;
+  /** The send and login limits. */
+  guard: AccountGuard;
   requests: RequestLog;
   /** Page events the web build reported. */
   analytics: AnalyticsLog;

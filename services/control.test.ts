@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
+import { redactedToken } from './redaction';
 import { startServices } from './server';
 import { postJson, servicesForTests } from './test_helpers';
 
@@ -134,7 +135,7 @@ describe('request records', () => {
       method: 'GET',
       path: '/initads',
       query: { a: '1', b: 'two' },
-      headers: expect.objectContaining({ 'x-access-token': 'tok' }),
+      headers: expect.objectContaining({ 'x-access-token': redactedToken('tok') }),
       body: undefined,
     });
     expect(records[1]).toMatchObject({

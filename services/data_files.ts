@@ -36,6 +36,8 @@ export interface UpdateSite {
   androidurl: string;
   iosversion: string;
   iosurl: string;
+  /** Hex SHA-256 of the package at androidurl; the services work it out for their own. */
+  sha256?: string;
 }
 
 export interface UpdateInfo {
@@ -176,6 +178,7 @@ function readUpdate(json: unknown, read: Reader): UpdateInfo {
       androidurl: read.text(site, 'androidurl', '"site"'),
       iosversion: read.text(site, 'iosversion', '"site"'),
       iosurl: read.text(site, 'iosurl', '"site"'),
+      ...read.optionalTexts(site, ['sha256'], '"site"'),
     },
   };
 }

@@ -47,6 +47,7 @@ export async function runServices(args: string[]): Promise<void> {
     publicUrl: process.env.SERVICES_PUBLIC_URL || undefined,
     webDir: webDirArgument(args),
     speakers: parseSpeakers(process.env.SERVICES_SPEAKERS),
+    controlToken: process.env.SERVICES_CONTROL_TOKEN || undefined,
   });
 
   console.log(`Demo services on ${services.url}`);

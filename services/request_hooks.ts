@@ -6,7 +6,7 @@ import { splitUrl } from './request_log';
 
 export const CONTROL_PREFIX = '/__control';
 
-const isControl = (path: string) =>
+export const isControlPath = (path: string) =>
   path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 
 const records = new WeakMap<FastifyRequest, RecordedRequest>();
@@ -59,7 +59,7 @@ export function installRequestHooks(app: FastifyInstance, ctx: ServiceContext, d
   installBodyParser(app);
 
   app.addHook('onRequest', async (request, reply) => {
-    if (isControl(splitUrl(request.url).path)) return;
+    if (isControlPath(splitUrl(request.url).path)) return;
     const record = ctx.requests.begin(request.method, request.url, request.headers);
     records.set(request, record);
     const finish = () => {
@@ -72,9 +72,9 @@ export function installRequestHooks(app: FastifyInstance, ctx: ServiceContext, d
   app.addHook('preHandler', async (request, reply) => {
     const record = records.get(request);
     if (!record) return;
-    record.body = request.body;
+    ctx.requests.setBody(record, request.body);
 
-    const route = ctx.scenario.route(record.path);
+    const route = ctx.scenario.route(record.path, splitUrl(request.url).query);
     if (!route) return;
     if (route.delayMs) await delays.wait(route.delayMs);
     // A route that streams its body cuts the connection itself, midway.

@@ -15,12 +15,19 @@ export interface LatestVersion {
 /** The JSON form of the scenario, as the control endpoint shows it. */
 export interface Scenario {
   latestVersion: LatestVersion;
+  /** The package digest the update information announces instead of the real one. */
+  sha256?: string;
+  /**
+   * Overrides by path; a key with a query (`/?json=1`) applies only to requests that carry
+   * those parameters, and wins over the bare path.
+   */
   routes: Record<string, RouteOverride>;
 }
 
 export class ScenarioError extends Error {}
 
 export const MAX_DELAY_MS = 60_000;
+const MAX_DIGEST_LENGTH = 256;
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -36,6 +43,20 @@ function parseVersion(value: unknown, where: string): string | null {
     throw new ScenarioError(`${where} must be a non-empty text or null`);
   }
   return value;
+}
+
+// A path, optionally with the query parameters a request must carry for the override.
+function routeKey(key: string): string {
+  const at = key.indexOf('?');
+  const path = at < 0 ? key : key.slice(0, at);
+  if (!path.startsWith('/') || path.includes('#')) {
+    throw new ScenarioError(`routes: "${key}" must be a path starting with "/"`);
+  }
+  if (at < 0) return path;
+  const params = new URLSearchParams(key.slice(at + 1));
+  if ([...params].length === 0) throw new ScenarioError(`routes: "${key}" has an empty query`);
+  // One spelling per set of parameters, so that a later entry replaces an earlier one.
+  return `${path}?${new URLSearchParams([...params].sort(([a], [b]) => a.localeCompare(b)))}`;
 }
 
 function parseRoute(value: unknown, where: string): RouteOverride | null {
@@ -84,19 +105,31 @@ function parseRoute(value: unknown, where: string): RouteOverride | null {
  */
 export class ScenarioStore {
   private latest = new Map<keyof LatestVersion, string>();
+  private digest: string | undefined;
   private routes = new Map<string, RouteOverride>();
 
   latestVersion(platform: keyof LatestVersion): string | undefined {
     return this.latest.get(platform);
   }
 
-  route(path: string): RouteOverride | undefined {
+  sha256(): string | undefined {
+    return this.digest;
+  }
+
+  /** The override for a request: the first key with a matching query, else the bare path. */
+  route(path: string, query: Record<string, string> = {}): RouteOverride | undefined {
+    for (const [key, route] of this.routes) {
+      const at = key.indexOf('?');
+      if (at < 0 || key.slice(0, at) !== path) continue;
+      const wanted = new URLSearchParams(key.slice(at + 1));
+      if ([...wanted].every(([name, value]) => query[name] === value)) return route;
+    }
     return this.routes.get(path);
   }
 
   merge(patch: unknown): void {
     if (!isObject(patch)) throw new ScenarioError('the scenario must be a JSON object');
-    onlyKeys(patch, ['latestVersion', 'routes'], 'scenario');
+    onlyKeys(patch, ['latestVersion', 'sha256', 'routes'], 'scenario');
 
     const versions: [keyof LatestVersion, string | null][] = [];
     let clearVersions = false;
@@ -114,14 +147,22 @@ export class ScenarioStore {
       }
     }
 
+    const { sha256 } = patch;
+    if (
+      sha256 !== undefined &&
+      sha256 !== null &&
+      (typeof sha256 !== 'string' || sha256.length > MAX_DIGEST_LENGTH)
+    ) {
+      throw new ScenarioError(
+        `sha256 must be a text of at most ${MAX_DIGEST_LENGTH} characters or null`,
+      );
+    }
+
     const routes: [string, RouteOverride | null][] = [];
     if (patch.routes !== undefined) {
       if (!isObject(patch.routes)) throw new ScenarioError('routes must be an object');
-      for (const [path, value] of Object.entries(patch.routes)) {
-        if (!path.startsWith('/') || path.includes('?')) {
-          throw new ScenarioError(`routes: "${path}" must be a path starting with "/", no query`);
-        }
-        routes.push([path, parseRoute(value, `routes["${path}"]`)]);
+      for (const [key, value] of Object.entries(patch.routes)) {
+        routes.push([routeKey(key), parseRoute(value, `routes["${key}"]`)]);
       }
     }
 
@@ -130,6 +171,8 @@ export class ScenarioStore {
       if (value === null) this.latest.delete(platform);
       else this.latest.set(platform, value);
     }
+    if (sha256 === null) this.digest = undefined;
+    else if (sha256 !== undefined) this.digest = sha256;
     for (const [path, route] of routes) {
       if (route === null) this.routes.delete(path);
       else this.routes.set(path, route);
@@ -138,12 +181,14 @@ export class ScenarioStore {
 
   reset(): void {
     this.latest.clear();
+    this.digest = undefined;
     this.routes.clear();
   }
 
   toJSON(): Scenario {
     return {
       latestVersion: Object.fromEntries(this.latest),
+      ...(this.digest === undefined ? {} : { sha256: this.digest }),
       routes: Object.fromEntries(this.routes),
     };
   }
@@ -153,4 +198,6 @@ export class ScenarioStore {
 export interface ScenarioChange {
   latestVersion?: { [P in keyof LatestVersion]?: LatestVersion[P] | null } | null;
   routes?: Record<string, RouteOverride | null>;
+  /** The update package's digest to announce instead of the real one; null brings it back. */
+  sha256?: string | null;
 }

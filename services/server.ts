@@ -1,8 +1,14 @@
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
-import Fastify from 'fastify';
+import { constants as zlib } from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { AccountGuard } from './account_guard';
+import { ACCOUNT_LIMITS, type AccountLimits } from './account_limits';
 import type { ServiceContext } from './context';
 import { registerControl } from './control';
 import { controlClient } from './control_client';
@@ -16,12 +22,13 @@ import { AnalyticsLog, registerAnalyticsRoutes } from './routes/analytics';
 import { registerContentRoutes } from './routes/content';
 import { registerPageRoutes } from './routes/pages';
 import { registerUpdateRoutes } from './routes/update';
-import { registerWebFallback } from './routes/web';
+import { registerWebFallback, registerWebFiles } from './routes/web';
 import { ScenarioStore, type Scenario, type ScenarioChange } from './scenario';
 import { loadSiteFiles } from './site_files';
 import { SmsCodes } from './sms_codes';
 import { generateSpeakers } from './speaker_generator';
 import { UserStore } from './users';
+import { WorkQueue } from './work_queue';
 
 export type { RecordedRequest } from './request_log';
 
@@ -34,6 +41,10 @@ export interface ServicesOptions {
   quiet?: boolean;
   /** Answer "/search" with this many generated speakers instead of the data folder's. */
   speakers?: number;
+  /** When set, the control endpoint answers only requests that bear it, from anywhere. */
+  controlToken?: string;
+  /** Other send, login and hashing limits than the account service's (benchmarks). */
+  limits?: Partial<AccountLimits>;
 }
 
 export interface RunningServices {
@@ -47,7 +58,10 @@ export interface RunningServices {
   updateBaseUrl: string;
   /** The last code sent to that number. */
   smsCode(mobile: string): string | undefined;
-  /** Every request seen since start or reset, in arrival order. */
+  /**
+   * The latest requests (at most 2,000) since start or reset, in arrival order, with
+   * passwords, codes and tokens redacted (`redactedToken` tells a token's mark).
+   */
   requests(): RecordedRequest[];
   /** Scenario, users, codes and request records back to the start state. */
   reset(): void;
@@ -65,21 +79,43 @@ function connectHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
-  const host = options.host ?? '127.0.0.1';
+interface BuiltServices {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+  delays: Delays;
+  /** Tells the links of the answers where the services listen, once they do. */
+  listensAt(url: string): void;
+}
+
+async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
   const publicUrl = normalizePublicUrl(options.publicUrl);
   const data = await loadSampleData(options.dataDir ?? DEFAULT_DATA_DIR);
   if (options.speakers !== undefined) data.speakers = generateSpeakers(options.speakers);
   const site = await loadSiteFiles();
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const limits = { ...ACCOUNT_LIMITS, ...options.limits };
+
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(fastifyRateLimit, { global: false, cache: 20_000 });
+  // Answers are compressed as they go out. Brotli's default quality takes seconds for a
+  // large speaker list; quality 5 takes tens of milliseconds and still beats gzip. The web
+  // app's files come precompressed.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
+  if (options.webDir) await registerWebFiles(app, options.webDir);
 
   let url = '';
   const ctx: ServiceContext = {
     data,
     site,
     scenario: new ScenarioStore(),
-    users: new UserStore(data.users),
-    codes: new SmsCodes(),
+    users: new UserStore(data.users, new WorkQueue(limits.hashingInFlight, limits.hashingQueue)),
+    codes: new SmsCodes(Date.now, limits.codeTries),
+    guard: new AccountGuard(app, limits),
     requests: new RequestLog(),
     analytics: new AnalyticsLog(),
     webDir: options.webDir,
@@ -89,26 +125,42 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       this.scenario.reset();
       this.users.reset();
       this.codes.reset();
+      this.guard.reset();
       this.requests.clear();
       this.analytics.clear();
     },
   };
 
-  const app = Fastify({ logger: false, forceCloseConnections: true });
   const delays = new Delays();
   installCors(app);
   installRequestHooks(app, ctx, delays);
-  registerControl(app, ctx);
+  registerControl(app, ctx, options.controlToken);
   registerUpdateRoutes(app, ctx);
   registerContentRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerAnalyticsRoutes(app, ctx);
   registerWebFallback(app, ctx);
+  return { app, ctx, delays, listensAt: (listenUrl) => (url = listenUrl) };
+}
 
+/**
+ * The services without a listening socket, for tests that inject requests, e.g. from an
+ * address other than the loopback. Close it after use.
+ */
+export async function servicesApp(options: ServicesOptions = {}): Promise<FastifyInstance> {
+  const { app } = await buildServices({ quiet: true, ...options });
+  await app.ready();
+  return app;
+}
+
+export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
+  const host = options.host ?? '127.0.0.1';
+  const { app, ctx, delays, listensAt } = await buildServices(options);
   await app.listen({ host, port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
-  url = `http://${connectHost(host)}:${port}`;
+  const url = `http://${connectHost(host)}:${port}`;
+  listensAt(url);
 
   return {
     url,

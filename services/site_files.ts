@@ -1,6 +1,8 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
+import { contentSecurityPolicy } from './content_policy';
+
 export interface Article {
   id: string;
   title: string;
@@ -22,6 +24,8 @@ export interface SiteFiles {
   >;
   articles: Map<string, Article>;
   images: Map<string, Image>;
+  /** The Content-Security-Policy the pages are sent with. */
+  contentPolicy: string;
 }
 
 const IMAGE_TYPES: Record<string, string> = {
@@ -59,18 +63,20 @@ export async function loadSiteFiles(root: string = __dirname): Promise<SiteFiles
     }
   }
 
+  const pages: SiteFiles['pages'] = {
+    article: await page('article.html'),
+    speaker: await page('speaker.html'),
+    video: await page('video.html'),
+    links: await page('links.html'),
+    steps: await page('steps.html'),
+    liveTitle: await page('live_title.html'),
+    home: await page('home.html'),
+    notFound: await page('not_found.html'),
+  };
   return {
-    pages: {
-      article: await page('article.html'),
-      speaker: await page('speaker.html'),
-      video: await page('video.html'),
-      links: await page('links.html'),
-      steps: await page('steps.html'),
-      liveTitle: await page('live_title.html'),
-      home: await page('home.html'),
-      notFound: await page('not_found.html'),
-    },
+    pages,
     articles: new Map(articles.map((a) => [a.id, a])),
     images,
+    contentPolicy: contentSecurityPolicy(Object.values(pages)),
   };
 }

@@ -32,3 +32,24 @@ describe('SMS codes', () => {
     expect(codes.take('13800138000', second)).toBe('ok');
   });
 });
+
+describe('wrong tries', () => {
+  it('the fifth wrong try uses the code up, even for the right code after it', () => {
+    const codes = new SmsCodes(() => 0);
+    const code = codes.issue('13800138000');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect(codes.take('13800138000', wrong)).toBe('wrong');
+    expect(codes.take('13800138000', code)).toBe('used up');
+    expect(codes.take('13800138000', code)).toBe('used up');
+  });
+
+  it('four wrong tries leave the right code good; a new code starts afresh', () => {
+    const codes = new SmsCodes(() => 0);
+    let code = codes.issue('13800138000');
+    for (let i = 0; i < 4; i++) codes.take('13800138000', 'nope');
+    expect(codes.take('13800138000', code)).toBe('ok');
+    code = codes.issue('13800138000');
+    for (let i = 0; i < 4; i++) codes.take('13800138000', 'nope');
+    expect(codes.take('13800138000', code)).toBe('ok');
+  });
+});

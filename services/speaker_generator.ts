@@ -298,14 +298,18 @@ function seededRandom(seed: number): () => number {
 
 const toSimplified = Converter({ from: 't', to: 'cn' });
 
+const COMPOUND_SURNAMES = SURNAMES.filter((surname) => surname.length === 2);
+const READING = { toneType: 'none', type: 'array', v: true } as const;
+
+// The surname read as a surname (单 shan, 曾 zeng), the given name as words (重阳 chongyang):
+// reading the whole name in surname mode would take each given character alone.
 function pinyinOf(name: string): string {
-  const syllables = pinyin(toSimplified(name), {
-    mode: 'surname',
-    surname: 'head',
-    toneType: 'none',
-    type: 'array',
-    v: true,
-  });
+  const simple = toSimplified(name);
+  const cut = COMPOUND_SURNAMES.some((surname) => simple.startsWith(surname)) ? 2 : 1;
+  const syllables = [
+    ...pinyin(simple.slice(0, cut), { ...READING, mode: 'surname' }),
+    ...pinyin(simple.slice(cut), READING),
+  ];
   return syllables
     .join('')
     .toLowerCase()
@@ -390,4 +394,37 @@ export function generateSpeakers(count: number, seed = SAMPLE_SEED): GeneratedSp
     strayAfter(list, letters[at]!, letters[at + 1]!);
   }
   return list.slice(0, count);
+}
+
+/** Size of the sample list before the named entries below are added. */
+export const SAMPLE_COUNT = 320;
+
+// Names whose given name is a word with its own reading, which a reading character by
+// character gets wrong (王重阳 w c y, 赵银行 z y h).
+const WORD_NAMES = [
+  { value: '王重阳', hospital: '北京协和医院', data: '心血管内科 主任医师 教授' },
+  { value: '赵银行', hospital: '四川大学华西医院', data: '消化内科 副主任医师' },
+];
+
+/** The sample data file's list: the generated speakers, and the named ones in their groups. */
+export function sampleSpeakers(): GeneratedSpeaker[] {
+  const list = generateSpeakers(SAMPLE_COUNT);
+  for (const named of WORD_NAMES) {
+    const id = list.length + 1;
+    const reading = pinyinOf(named.value);
+    const firstkey = reading.charAt(0).toUpperCase();
+    const entry: GeneratedSpeaker = {
+      id: String(id),
+      value: named.value,
+      hospital: named.hospital,
+      firstkey,
+      pinyin: reading,
+      appurl: `{{origin}}/pages/speaker/${id}`,
+      data: named.data,
+    };
+    let at = list.findIndex((s) => s.firstkey === firstkey && s.pinyin.localeCompare(reading) > 0);
+    if (at < 0) at = list.findLastIndex((s) => s.firstkey === firstkey) + 1;
+    list.splice(at, 0, entry);
+  }
+  return list;
 }

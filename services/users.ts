@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { JsonObject, SeedUser } from './data_files';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import { WorkQueue } from './work_queue';
 
 export interface StoredUser {
   userInfo: JsonObject & { id: string; username: string; phone: string };
@@ -89,11 +90,17 @@ function newUserInfo(r: Registration): StoredUser['userInfo'] {
   };
 }
 
-/** The account service's users, in memory; passwords only as salted hashes. */
+/**
+ * The account service's users, in memory; passwords only as salted hashes. Hashing goes
+ * through `hashing`, which may refuse with QueueFullError when too much of it waits.
+ */
 export class UserStore {
   private byUsername = new Map<string, StoredUser>();
 
-  constructor(private readonly seed: readonly SeedUser[]) {
+  constructor(
+    private readonly seed: readonly SeedUser[],
+    private readonly hashing: WorkQueue = new WorkQueue(Infinity, Infinity),
+  ) {
     this.reset();
   }
 
@@ -118,7 +125,7 @@ export class UserStore {
   /** The new user, or undefined when the phone number is already taken. */
   async register(r: Registration): Promise<StoredUser | undefined> {
     if (this.findByPhone(r.phone)) return undefined;
-    const password = await hashPassword(r.password);
+    const password = await this.hashing.run(() => hashPassword(r.password));
     // Another registration of the same number may have finished while hashing.
     if (this.findByPhone(r.phone) || this.find(r.phone)) return undefined;
     const user = { userInfo: newUserInfo(r), password };
@@ -127,11 +134,11 @@ export class UserStore {
   }
 
   checkPassword(user: StoredUser, password: string): Promise<boolean> {
-    return verifyPassword(password, user.password);
+    return this.hashing.run(() => verifyPassword(password, user.password));
   }
 
   async setPassword(user: StoredUser, password: string): Promise<void> {
-    user.password = await hashPassword(password);
+    user.password = await this.hashing.run(() => hashPassword(password));
     user.userInfo.updateTime = timestamp(new Date());
   }
 

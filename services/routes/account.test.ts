@@ -3,6 +3,7 @@ import { postJson, startingWith, servicesForTests } from '../test_helpers';
 const services = servicesForTests();
 
 const MOBILE = '13912345678';
+const DEMO = '13800138000';
 
 async function call(path: string, body: unknown) {
   const response = await postJson(`${services().apiHost}${path}`, body);
@@ -98,7 +99,7 @@ describe('send code', () => {
 });
 
 describe('register and log in', () => {
-  it('registers with the code, then logs in by password and by a new code', async () => {
+  it('registers with the code, then logs in by password', async () => {
     const registered = await call('/sys/user/register/care', registration(await sendCode()));
     expect(registered.success).toBe(true);
     const { token, userInfo } = registered.result;
@@ -115,13 +116,12 @@ describe('register and log in', () => {
     });
     expect(byPassword.result.userInfo.id).toBe(userInfo.id);
     expect(byPassword.result.token).not.toBe(token);
+  });
 
-    const bySms = await call('/sys/login', {
-      loginType: 'sms',
-      mobile: MOBILE,
-      captcha: await sendCode(),
-    });
-    expect(bySms.result.userInfo.id).toBe(userInfo.id);
+  it('logs a user in by a code sent to the phone', async () => {
+    const captcha = await sendCode(DEMO);
+    const bySms = await call('/sys/login', { loginType: 'sms', mobile: DEMO, captcha });
+    expect(bySms.result.userInfo.username).toBe(DEMO);
   });
 
   it('the demo user logs in out of the box', async () => {
@@ -145,12 +145,18 @@ describe('register and log in', () => {
     expect((await call('/sys/user/register/care', registration(code))).success).toBe(true);
   });
 
-  it('a code serves once, and an existing number cannot register again', async () => {
+  it('a code serves once', async () => {
     const code = await sendCode();
     expect((await call('/sys/user/register/care', registration(code))).success).toBe(true);
     const reused = await call('/sys/login', { loginType: 'sms', mobile: MOBILE, captcha: code });
     expect(reused).toMatchObject({ success: false, message: '验证码错误' });
-    const again = await call('/sys/user/register/care', registration(await sendCode()));
+  });
+
+  it('an existing number cannot register again', async () => {
+    const again = await call('/sys/user/register/care', {
+      ...registration(await sendCode(DEMO)),
+      phone: DEMO,
+    });
     expect(again).toMatchObject({ success: false, message: expect.stringContaining('已注册') });
   });
 

@@ -5,6 +5,7 @@ import { businessError, ok } from '../envelope';
 import { withOrigin } from '../origin';
 import type { CodeCheck } from '../sms_codes';
 import type { StoredUser } from '../users';
+import { QueueFullError } from '../work_queue';
 
 const MOBILE = /^\d{11}$/;
 
@@ -23,9 +24,26 @@ const text = (value: unknown): string | undefined =>
 const CODE_ERRORS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
+  'used up': '验证码错误次数过多，请重新获取',
 };
 
 const BAD_BODY = '请求参数格式错误';
+const BUSY = '系统繁忙，请稍后再试';
+
+// What any account request may carry; the analytics collector has a far smaller limit.
+const ACCOUNT_BODY_LIMIT = 1024 * 1024;
+
+/** A handler whose password work found the queue full answers "busy" in the envelope. */
+const busyWhenQueueFull =
+  <A extends unknown[], R>(handler: (...args: A) => Promise<R>) =>
+  async (...args: A) => {
+    try {
+      return await handler(...args);
+    } catch (error) {
+      if (error instanceof QueueFullError) return businessError(BUSY);
+      throw error;
+    }
+  };
 
 /** The account API under /data; every answer is the envelope under HTTP 200. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -34,17 +52,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ok({ token, userInfo: withOrigin(userInfo, ctx.originOf(request)) }, message);
   };
 
-  app.post('/data/sys/sms', async (request) => {
+  const post = (path: string, handler: (request: FastifyRequest) => Promise<unknown>) =>
+    app.post(path, { bodyLimit: ACCOUNT_BODY_LIMIT }, busyWhenQueueFull(handler));
+
+  post('/data/sys/sms', async (request) => {
     const body = bodyOf(request);
     if (!body) return businessError(BAD_BODY);
     const mobile = text(body.mobile);
     if (!mobile || !MOBILE.test(mobile)) return businessError('手机号码格式错误');
+    const refused = await ctx.guard.send(request, mobile);
+    if (refused) return businessError(refused);
     const code = ctx.codes.issue(mobile);
     ctx.log(`短信验证码 ${mobile}: ${code}`);
     return ok(null, '短信发送成功');
   });
 
-  app.post('/data/sys/user/register/care', async (request) => {
+  post('/data/sys/user/register/care', async (request) => {
     const body = bodyOf(request);
     if (!body) return businessError(BAD_BODY);
     const phone = text(body.phone);
@@ -68,7 +91,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return session(request, user, '注册成功');
   });
 
-  app.post('/data/user/forgetpwd', async (request) => {
+  post('/data/user/forgetpwd', async (request) => {
     const body = bodyOf(request);
     if (!body) return businessError(BAD_BODY);
     const username = text(body.user_name);
@@ -83,27 +106,39 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ok(null, '密码重置成功');
   });
 
-  app.post('/data/sys/login', async (request) => {
+  // Failed logins count for the account and for the client address, SMS ones too.
+  post('/data/sys/login', async (request) => {
     const body = bodyOf(request);
     if (!body) return businessError(BAD_BODY);
     if (body.loginType === 'sms') {
       const mobile = text(body.mobile);
       if (!mobile || !MOBILE.test(mobile)) return businessError('手机号码格式错误');
+      const attempt = await ctx.guard.login(request, mobile);
+      if (typeof attempt === 'string') return businessError(attempt);
       const user = ctx.users.findByPhone(mobile);
       if (!user) return businessError('该用户不存在，请先注册');
       const check = ctx.codes.take(mobile, body.captcha);
       if (check !== 'ok') return businessError(CODE_ERRORS[check]);
+      await attempt.giveBack();
       return session(request, user, '登录成功');
     }
     if (body.loginType === 'password' || body.loginType === undefined) {
       const username = text(body.username);
       const password = text(body.password);
       if (!username || !password) return businessError('用户名和密码不能为空');
+      const attempt = await ctx.guard.login(request, username);
+      if (typeof attempt === 'string') return businessError(attempt);
       const user = ctx.users.find(username);
-      // The same answer for an unknown user and a wrong password.
-      if (!user || !(await ctx.users.checkPassword(user, password))) {
-        return businessError('用户名或密码错误');
+      let good: boolean;
+      try {
+        good = user !== undefined && (await ctx.users.checkPassword(user, password));
+      } catch (error) {
+        if (error instanceof QueueFullError) await attempt.giveBack();
+        throw error;
       }
+      // The same answer for an unknown user and a wrong password.
+      if (!user || !good) return businessError('用户名或密码错误');
+      await attempt.giveBack();
       return session(request, user, '登录成功');
     }
     return businessError('不支持的登录方式');

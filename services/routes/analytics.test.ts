@@ -53,3 +53,27 @@ describe('page event collector', () => {
     expect(await events()).toEqual([]);
   });
 });
+
+describe('collector limits', () => {
+  const event = (name: string) => JSON.stringify({ event: 'start', name, at: 1 });
+
+  it('takes a name of 200 characters and refuses a longer one', async () => {
+    expect((await postText(event('页'.repeat(200)))).status).toBe(204);
+    expect((await postText(event('页'.repeat(201)))).status).toBe(400);
+    expect(await events()).toEqual([{ event: 'start', name: '页'.repeat(200), at: 1 }]);
+  });
+
+  it('refuses a body over 4 KB with 413 and records nothing', async () => {
+    const padded = JSON.stringify({ event: 'start', name: '/', at: 1, pad: 'x'.repeat(4100) });
+    expect((await postText(padded)).status).toBe(413);
+    expect(await events()).toEqual([]);
+  });
+
+  it('account routes still take bodies up to 1 MiB', async () => {
+    const apiHost = services().apiHost;
+    const body = (bytes: number) => ({ mobile: '123', pad: 'x'.repeat(bytes) });
+    const near = await postJson(`${apiHost}/sys/sms`, body(1024 * 1024 - 100));
+    expect((await near.json()).message).toBe('手机号码格式错误');
+    expect((await postJson(`${apiHost}/sys/sms`, body(1024 * 1024))).status).toBe(413);
+  });
+});

@@ -1,30 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { AnalyticsEvent } from '../analytics_log';
 import type { ServiceContext } from '../context';
 
-/** One page event as the web build reports it. */
-export interface AnalyticsEvent {
-  event: 'start' | 'end';
-  name: string;
-  at: number;
-}
+export { AnalyticsLog, type AnalyticsEvent } from '../analytics_log';
 
-/** What the collector received since start or reset, in arrival order; memory only. */
-export class AnalyticsLog {
-  private list: AnalyticsEvent[] = [];
-
-  add(event: AnalyticsEvent): void {
-    this.list.push(event);
-  }
-
-  all(): AnalyticsEvent[] {
-    return [...this.list];
-  }
-
-  clear(): void {
-    this.list = [];
-  }
-}
+/** Page names are at most this long, */
+export const MAX_NAME_LENGTH = 200;
+/** and an event's body at most this many bytes. */
+export const MAX_EVENT_BYTES = 4096;
 
 function parse(body: unknown): unknown {
   if (typeof body !== 'string') return body;
@@ -39,16 +23,18 @@ function asEvent(value: unknown): AnalyticsEvent | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { event, name, at } = value as Record<string, unknown>;
   if ((event !== 'start' && event !== 'end') || typeof name !== 'string') return null;
+  if (name.length > MAX_NAME_LENGTH) return null;
   if (typeof at !== 'number' || !Number.isFinite(at)) return null;
   return { event, name, at };
 }
 
 /**
  * The collector of the web build's page events. Beacons arrive as text/plain, fetches as
- * either type; both carry the event as JSON. Anything else is refused and not recorded.
+ * either type; both carry the event as JSON. Anything else, a longer name or a larger
+ * body, is refused and not recorded.
  */
 export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/analytics', async (request, reply) => {
+  app.post('/analytics', { bodyLimit: MAX_EVENT_BYTES }, async (request, reply) => {
     const event = asEvent(parse(request.body));
     if (!event) return reply.code(400).send({ error: 'expected {"event","name","at"}' });
     ctx.analytics.add(event);

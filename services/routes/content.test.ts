@@ -89,6 +89,21 @@ describe('/api/zuvo/search', () => {
     }
   });
 
+  it.each([
+    ['王重阳', 'wangchongyang', 'W'],
+    ['赵银行', 'zhaoyinhang', 'Z'],
+  ])('reads the given name of %s as a word, %s, in group %s', async (name, reading, tag) => {
+    const list = await suggestions();
+    const at = list.findIndex((s) => s.value === name);
+    expect(list[at]).toMatchObject({ pinyin: reading, firstkey: tag });
+    // in its group, in pinyin order
+    const before = list[at - 1]!;
+    const after = list[at + 1]!;
+    expect([before.firstkey, after.firstkey]).toEqual([tag, tag]);
+    expect(before.pinyin < reading && reading < after.pinyin).toBe(true);
+    expect((await fetch(list[at]!.appurl)).status).toBe(200);
+  });
+
   it('keeps traditional names with plain lower-case pinyin', async () => {
     const list = await suggestions();
     expect(list.find((s) => s.value === '張偉明')?.pinyin).toBe('zhangweiming');

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
@@ -150,5 +152,40 @@ describe('speaker pages from data', () => {
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('content page headers', () => {
+  const inlineHashes = (html: string, tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+      (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+    );
+
+  it.each([
+    ['/pages/article/heart-failure'],
+    ['/pages/speaker/1'],
+    ['/pages/video'],
+    ['/pages/live'],
+    ['/pages/links'],
+    ['/pages/steps/2'],
+    ['/pages/article/nothing-here'],
+  ])('%s keeps its referrer to itself and allows exactly its own inline code', async (path) => {
+    const answer = await fetch(`${services().url}${path}`);
+    expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const policy = answer.headers.get('content-security-policy')!;
+    const directive = (name: string) =>
+      policy
+        .split('; ')
+        .find((d) => d.startsWith(`${name} `))!
+        .split(' ')
+        .slice(1);
+    expect(directive('default-src')).toEqual(["'none'"]);
+    expect(directive('img-src')).toContain("'self'");
+    const html = await answer.text();
+    for (const hash of inlineHashes(html, 'script'))
+      expect(directive('script-src')).toContain(hash);
+    for (const hash of inlineHashes(html, 'style')) expect(directive('style-src')).toContain(hash);
+    expect(directive('style-src')).not.toContain("'unsafe-inline'");
+    expect(html).not.toMatch(/ style="/);
   });
 });

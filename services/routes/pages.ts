@@ -1,27 +1,28 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { contentPage } from '../content_policy';
 import type { ServiceContext } from '../context';
 import { escapeHtml, renderTemplate } from '../html';
 
-const HTML = 'text/html; charset=utf-8';
 const STEPS = 3;
 
 export function sendNotFoundPage(ctx: ServiceContext, reply: FastifyReply) {
-  return reply.code(404).type(HTML).send(ctx.site.pages.notFound);
+  return contentPage(reply.code(404), ctx.site.contentPolicy).send(ctx.site.pages.notFound);
 }
 
 /** Sample content pages and pictures, as the app's web page and image loader fetch them. */
 export function registerPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { pages, articles, images } = ctx.site;
   const speakers = new Map(ctx.data.speakers.map((s) => [s.id, s]));
+  const page = (reply: FastifyReply) => contentPage(reply, ctx.site.contentPolicy);
   const send = (request: FastifyRequest, reply: FastifyReply, template: string, text = {}) =>
-    reply.type(HTML).send(renderTemplate(template, { origin: ctx.originOf(request), ...text }));
+    page(reply).send(renderTemplate(template, { origin: ctx.originOf(request), ...text }));
 
   app.get<{ Params: { id: string } }>('/pages/article/:id', async (request, reply) => {
     const article = articles.get(request.params.id);
     if (!article) return sendNotFoundPage(ctx, reply);
     const body = article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n      ');
-    return reply.type(HTML).send(
+    return page(reply).send(
       renderTemplate(
         pages.article,
         {
@@ -55,15 +56,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!Number.isInteger(n) || n < 1 || n > STEPS) return sendNotFoundPage(ctx, reply);
     const next =
       n < STEPS ? `<a id="next" href="/pages/steps/${n + 1}">下一步</a>` : '已是最后一步';
-    return reply
-      .type(HTML)
-      .send(
-        renderTemplate(
-          pages.steps,
-          { title: `浏览步骤 ${n}/${STEPS}`, text: `这是第 ${n} 页，共 ${STEPS} 页。` },
-          { next },
-        ),
-      );
+    return page(reply).send(
+      renderTemplate(
+        pages.steps,
+        { title: `浏览步骤 ${n}/${STEPS}`, text: `这是第 ${n} 页，共 ${STEPS} 页。` },
+        { next },
+      ),
+    );
   });
 
   app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {

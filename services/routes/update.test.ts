@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { APK_PACE_MS, APK_SIZE } from '../apk';
+import type { ScenarioChange } from '../scenario';
 import { startingWith, servicesForTests } from '../test_helpers';
 
 const services = servicesForTests();
@@ -15,7 +18,10 @@ describe('update information', () => {
       androidurl: `${url}/files/app-new.apk`,
       iosversion: '1.0.0',
       iosurl: expect.stringMatching(/^https:\/\/apps\.apple\.com\/cn\/app\/id\d+$/),
+      sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
+    const bytes = Buffer.from(await (await fetch(body.data.site.androidurl)).arrayBuffer());
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(body.data.site.sha256);
   });
 
   it('announces the scenario latest version per platform', async () => {
@@ -104,5 +110,118 @@ describe('update package', () => {
     })();
     await expect(ending).rejects.toThrow();
     expect(received).toBe(APK_SIZE / 2);
+  });
+});
+
+describe('faults of the update information alone', () => {
+  it('a "/?json=1" override faults the update information while "/" still serves its page', async () => {
+    const { url } = services();
+    const answer = await services().control({
+      routes: { '/?json=1': { status: 503, body: 'down' } },
+    });
+    expect(answer.routes).toEqual({ '/?json=1': { status: 503, body: 'down' } });
+    const update = await fetch(`${url}/?json=1`);
+    expect([update.status, await update.text()]).toEqual([503, 'down']);
+    const page = await fetch(`${url}/`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toMatch(/^<!doctype html>/i);
+  });
+
+  it.each([
+    ['delay', { delayMs: 150 }],
+    ['drop', { drop: true }],
+  ])('plays a %s on the update information alone', async (_, route) => {
+    const { url } = services();
+    await services().control({ routes: { '/?json=1': route } });
+    const started = Date.now();
+    const update = fetch(`${url}/?json=1`).then((r) => r.text());
+    if ('drop' in route) await expect(update).rejects.toThrow();
+    else expect(JSON.parse(await update).code).toBe('0');
+    expect((await fetch(`${url}/`)).status).toBe(200);
+    if ('delayMs' in route) expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('a key with a query wins over its bare path, and null removes it', async () => {
+    const { url } = services();
+    const control = (routes: ScenarioChange['routes']) => services().control({ routes });
+    await control({ '/': { status: 500 }, '/?json=1': { status: 502 } });
+    expect((await fetch(`${url}/?json=1&t=1`)).status).toBe(502);
+    expect((await fetch(`${url}/?json=0`)).status).toBe(500);
+    await control({ '/?json=1': null });
+    expect((await fetch(`${url}/?json=1`)).status).toBe(500);
+  });
+
+  it('a scenario digest replaces the real one, and null brings it back', async () => {
+    const { url } = services();
+    const site = async () => JSON.parse(await (await fetch(`${url}/?json=1`)).text()).data.site;
+    const real = (await site()).sha256;
+    await services().control({ sha256: '0'.repeat(64) });
+    expect((await site()).sha256).toBe('0'.repeat(64));
+    await services().control({ sha256: null });
+    expect((await site()).sha256).toBe(real);
+    await expect(services().control({ sha256: 5 } as never)).rejects.toThrow(/400/);
+  });
+});
+
+describe('update package ranges', () => {
+  const get = (headers: Record<string, string>) =>
+    fetch(`${services().url}/files/app-new.apk`, { headers });
+  const whole = async () => Buffer.from(await (await get({})).arrayBuffer());
+
+  it.each([
+    ['bytes=100-199', 100, 199],
+    ['bytes=3145000-', 3145000, APK_SIZE - 1],
+    ['bytes=-500', APK_SIZE - 500, APK_SIZE - 1],
+    ['bytes=0-99999999', 0, APK_SIZE - 1],
+  ])('%s gives 206 with bytes %d to %d', async (range, first, last) => {
+    const answer = await get({ range });
+    expect(answer.status).toBe(206);
+    expect(answer.headers.get('accept-ranges')).toBe('bytes');
+    expect(answer.headers.get('content-range')).toBe(`bytes ${first}-${last}/${APK_SIZE}`);
+    expect(Number(answer.headers.get('content-length'))).toBe(last - first + 1);
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(bytes.equals((await whole()).subarray(first, last + 1))).toBe(true);
+  });
+
+  it('says it takes ranges, and answers a range past the end with 416', async () => {
+    expect((await get({})).headers.get('accept-ranges')).toBe('bytes');
+    const past = await get({ range: `bytes=${APK_SIZE}-` });
+    expect(past.status).toBe(416);
+    expect(past.headers.get('content-range')).toBe(`bytes */${APK_SIZE}`);
+  });
+
+  it.each([['bytes=0-1,5-9'], ['items=0-5'], ['bytes=9-5']])(
+    'answers the whole package for %s',
+    async (range) => {
+      const answer = await get({ range });
+      expect(answer.status).toBe(200);
+      expect((await answer.arrayBuffer()).byteLength).toBe(APK_SIZE);
+    },
+  );
+
+  it('If-Range with another version sends the whole package', async () => {
+    const etag = (await get({})).headers.get('etag')!;
+    expect((await get({ range: 'bytes=10-', 'if-range': etag })).status).toBe(206);
+    expect((await get({ range: 'bytes=10-', 'if-range': '"other"' })).status).toBe(200);
+  });
+
+  it('with drop on, a download cut at the middle resumes from there to the end', async () => {
+    await services().control({ routes: { '/files/app-new.apk': { drop: true } } });
+    const cut = await get({ range: 'bytes=1000-' });
+    const reader = cut.body!.getReader();
+    let received = 0;
+    await expect(
+      (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          received += value.length;
+        }
+      })(),
+    ).rejects.toThrow();
+    expect(received).toBe(APK_SIZE / 2 - 1000);
+    const rest = await get({ range: `bytes=${APK_SIZE / 2}-` });
+    expect(rest.status).toBe(206);
+    expect((await rest.arrayBuffer()).byteLength).toBe(APK_SIZE / 2);
   });
 });

@@ -2,8 +2,13 @@ import { promises as fs } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompressDir } from '../../scripts/precompress';
 import { startServices, type RunningServices } from '../server';
+
+const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = Array.from({ length: 400 }, (_, i) => `console.log("行 ${i}");`).join('\n');
 
 let base: string;
 let web: string;
@@ -17,6 +22,10 @@ beforeAll(async () => {
   await fs.writeFile(path.join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
   await fs.writeFile(path.join(base, 'secret.txt'), 'secret');
   await fs.symlink(path.join(base, 'secret.txt'), path.join(web, 'link.txt'));
+  await fs.mkdir(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+  await fs.writeFile(path.join(web, BUNDLE.slice(1)), BUNDLE_TEXT);
+  await fs.writeFile(path.join(web, '.export-stamp.json'), '{}');
+  await precompressDir(web);
   services = await startServices({ port: 0, quiet: true, webDir: web });
 });
 afterAll(async () => {
@@ -24,18 +33,36 @@ afterAll(async () => {
   await fs.rm(base, { recursive: true, force: true });
 });
 
-// A raw request, so the path goes out exactly as written (fetch would normalise it).
-const rawGet = (urlPath: string) =>
-  new Promise<{ status: number; body: string }>((resolve, reject) => {
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  bytes: Buffer;
+  body: string;
+}
+
+// A raw request, so the path and headers go out exactly as written (fetch would normalise
+// the path and decode the body).
+const rawGet = (urlPath: string, headers: Record<string, string> = {}) =>
+  new Promise<RawAnswer>((resolve, reject) => {
     const port = Number(new URL(services.url).port);
-    const req = httpRequest({ port, path: urlPath }, (res) => {
-      let body = '';
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    const req = httpRequest({ port, path: urlPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, body: String(bytes) });
+      });
     });
     req.on('error', reject);
     req.end();
   });
+
+const decode = (answer: RawAnswer) => {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return String(brotliDecompressSync(answer.bytes));
+  if (encoding === 'gzip') return String(gunzipSync(answer.bytes));
+  return answer.body;
+};
 
 describe('serving an exported web app', () => {
   it('answers GET / with its index.html, and ?json=1 still with the update information', async () => {
@@ -72,8 +99,51 @@ describe('serving an exported web app', () => {
     expect(body).not.toContain('secret');
   });
 
+  it('does not serve the export notes', async () => {
+    expect((await rawGet('/.export-stamp.json')).status).toBe(404);
+  });
+
   it('does not serve files for other methods', async () => {
     const response = await fetch(`${services.url}/_expo/static/js/app.js`, { method: 'POST' });
     expect(response.status).toBe(404);
+  });
+});
+
+describe('compressed transfer', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('a bundle asked with accept-encoding "%s" comes as %s', async (accept, encoding) => {
+    const answer = await rawGet(BUNDLE, accept ? { 'accept-encoding': accept } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(answer)).toBe(BUNDLE_TEXT);
+    if (encoding) expect(answer.bytes.length).toBeLessThan(Buffer.byteLength(BUNDLE_TEXT) / 3);
+  });
+
+  it('hashed bundles are cached for a year, index.html is checked every time', async () => {
+    const bundle = await rawGet(BUNDLE, { 'accept-encoding': 'br' });
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await rawGet('/')).headers['cache-control']).toBe('no-cache');
+    expect((await rawGet('/index.html')).headers['cache-control']).toBe('no-cache');
+    expect((await rawGet('/_expo/static/js/app.js')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ])('/search asked with "%s" comes compressed on the fly as %s', async (accept, encoding) => {
+    const answer = await rawGet('/api/zuvo/search', { 'accept-encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    const plain = await rawGet('/api/zuvo/search');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(decode(answer))).toEqual(JSON.parse(plain.body));
+    expect(answer.bytes.length).toBeLessThan(plain.bytes.length / 4);
   });
 });

@@ -1,33 +1,47 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { contentPage } from '../content_policy';
 import { renderTemplate } from '../html';
 import { sendNotFoundPage } from './pages';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
+// Bundles and assets of an export carry a content hash in their names: they never change.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Cache lifetime of an exported file: a year for hashed ones, else ask every time. */
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(path.basename(file).replace(/\.(br|gz)$/, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/**
+ * Serving of an exported web app: each file as written at export time, or its brotli or
+ * gzip twin beside it when the client takes that encoding.
+ */
+export async function registerWebFiles(app: FastifyInstance, webDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: webDir,
+    serve: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      reply.header('cache-control', cacheControlFor(file));
+    },
+  });
+  // The current name of the JavaScript type (the file library still says application/).
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/javascript')) {
+      reply.header('content-type', 'text/javascript; charset=utf-8');
+    }
+    return payload;
+  });
+}
 
 /**
  * The file under `root` that a URL path names, or undefined. The path is decoded once and
@@ -43,7 +57,10 @@ export async function resolveStaticFile(
   } catch {
     return undefined;
   }
-  if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) return undefined;
+  // No parent folders, and no dot files (the export's own notes).
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).some((part) => part.startsWith('.'))) {
+    return undefined;
+  }
   const realRoot = await fs.realpath(root);
   let candidate = path.join(realRoot, decoded);
   try {
@@ -56,24 +73,21 @@ export async function resolveStaticFile(
   }
 }
 
-async function sendStatic(reply: FastifyReply, file: string) {
-  const { size } = await fs.stat(file);
-  return reply
-    .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', size)
-    .send(createReadStream(file));
+async function sendStatic(ctx: ServiceContext, reply: FastifyReply, file: string) {
+  const root = await fs.realpath(ctx.webDir!);
+  return reply.sendFile(path.relative(root, file), root);
 }
 
 /** GET / without json=1: the exported web app when there is one, else a page of links. */
 export async function serveRoot(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply) {
   if (ctx.webDir) {
     const index = await resolveStaticFile(ctx.webDir, '/index.html');
-    if (index) return sendStatic(reply, index);
+    if (index) return sendStatic(ctx, reply, index);
     return sendNotFoundPage(ctx, reply);
   }
-  return reply
-    .type('text/html; charset=utf-8')
-    .send(renderTemplate(ctx.site.pages.home, { origin: ctx.originOf(request) }));
+  return contentPage(reply, ctx.site.contentPolicy).send(
+    renderTemplate(ctx.site.pages.home, { origin: ctx.originOf(request) }),
+  );
 }
 
 /** Paths no route knows: files of the web app for GET and HEAD, else a 404. */
@@ -81,7 +95,7 @@ export function registerWebFallback(app: FastifyInstance, ctx: ServiceContext): 
   app.setNotFoundHandler(async (request, reply) => {
     if (ctx.webDir && (request.method === 'GET' || request.method === 'HEAD')) {
       const file = await resolveStaticFile(ctx.webDir, request.url.split('?')[0] ?? '/');
-      if (file) return sendStatic(reply, file);
+      if (file) return sendStatic(ctx, reply, file);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });

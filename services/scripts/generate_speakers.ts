@@ -3,10 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
-import { generateSpeakers } from '../speaker_generator';
-
-const COUNT = 320;
+import { sampleSpeakers } from '../speaker_generator';
 
 const target = path.join(__dirname, '..', 'data', 'speakers.json');
-writeFileSync(target, JSON.stringify(generateSpeakers(COUNT), null, 2) + '\n', 'utf8');
+writeFileSync(target, JSON.stringify(sampleSpeakers(), null, 2) + '\n', 'utf8');
 console.log(`wrote ${target}`);

@@ -6,7 +6,7 @@ import { integer, json, jsonList, required, secret, text } from '../redux/record
 import type { JsonValue } from '../redux/record/json_value';
 import type { ListBuilder } from '../redux/record/list_builder';
 import type { BuilderOf, RecordOf } from '../redux/record/record_types';
-import { serializers } from './serializers';
+import { registerRecord, serializers } from './record_registry';
 
 /** The user object of the account service, field for field. */
 const fields = {
@@ -55,3 +55,4 @@ export const UserInfoModel = defineRecord<UserInfoModel, UserInfoModelBuilder>(
   { registry: () => serializers },
 );
 export const UserInfoModelBuilder = UserInfoModel.Builder;
+registerRecord(UserInfoModel.serializer);

@@ -11,7 +11,7 @@ import { MainPage } from '../pages/main/main_page';
 import { DialogScreen } from '../utils/base_tools/widgets/base_dialog';
 import { BaseWebView } from '../utils/base_tools/widgets/base_webview';
 import { LazyModule, whenIdle } from './lazy_module';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../utils/base_tools/widgets/lazy_page';
 import { PageNames, type PageProps, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,24 +1,16 @@
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
 import {
-  StackActions,
-  type NavigationAction,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+  WEB_PAGE_NAME_PREFIX,
+  type Navigator,
+  type PageParams,
+  type WebPageParams,
+} from '../utils/base_tools/page_port';
+
+export type { Navigator, PageParams, WebPageParams };
 
 // React Navigation needs a fixed set of screens; the name a page is reported under
 // travels with its route as the `pageName` parameter.
-export interface PageParams {
-  pageName: string;
-}
-
-export interface WebPageParams extends PageParams {
-  /** The link to load, with every marker already appended. */
-  url: string;
-  title?: string;
-  /** Key of the onClosed callback held in the route callbacks, if any. */
-  closedKey?: string;
-}
-
 export interface DialogParams {
   /** Key of the dialog's description held by the dialog helper. */
   dialogKey: string;
@@ -28,6 +20,7 @@ export type RootStackParamList = {
   init: PageParams;
   main: PageParams;
   discover: PageParams;
+  /** Pushed by the links helper through its port, under this name. */
   web: WebPageParams;
   dialog: DialogParams;
 };
@@ -38,18 +31,13 @@ export const PageNames = {
   init: '/',
   main: '主页',
   discover: '讲者检索',
-  webPrefix: '浏览器-',
+  webPrefix: WEB_PAGE_NAME_PREFIX,
 } as const;
 
 /** A route's page name; routes without one (dialogs) have none. An empty name counts. */
 export function pageNameOf(route: { params?: object } | undefined | null): string | undefined {
   const params = route?.params as { pageName?: unknown } | undefined;
   return typeof params?.pageName === 'string' ? params.pageName : undefined;
-}
-
-/** What screens and helpers navigate with: a screen's navigation object or the container ref. */
-export interface Navigator {
-  dispatch(action: NavigationAction): void;
 }
 
 export function pushPage<S extends ScreenName>(

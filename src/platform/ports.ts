@@ -1,8 +1,17 @@
 // What the app needs of each device service. Adapters live beside this file;
 // fakes for tests in ./fakes.
 
-/** Whole-file storage in the app's private folders. Paths are the folder paths below joined with "/". */
+/**
+ * Whole-file storage in the app's private folders. Paths are the folder paths below joined with "/".
+ * A kill can stop any operation part way; `SavedDocument` (./saved_document) builds a save that
+ * survives that on every implementation.
+ */
 export interface FilesPort {
+  /**
+   * True when `writeText` replaces a file in one step that a kill cannot cut (a browser storage
+   * entry); false when a kill during it can leave the file empty or partly written.
+   */
+  readonly atomicWrites: boolean;
   /** The per-application documents folder, without a trailing slash. */
   documentsDir(): string;
   /** The per-application temporary (cache) folder, without a trailing slash. */
@@ -12,7 +21,11 @@ export interface FilesPort {
   readText(path: string): Promise<string>;
   /** Replaces the whole file with the UTF-8 text, creating it when missing. */
   writeText(path: string, text: string): Promise<void>;
-  /** Moves a file onto another path, replacing what is there. */
+  /**
+   * Moves a file onto another path, replacing what is there; fails, touching nothing, when
+   * `from` is missing. Not atomic everywhere: on the devices the target is deleted first, so a
+   * kill between the two steps leaves the file at `from` only.
+   */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is not an error. */
   remove(path: string): Promise<void>;

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { redactedToken } from '../../services/redaction';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { appServicesForTests } from '../testing/app_services';
 import { ApiUtils } from './api_utils';
@@ -143,7 +144,7 @@ describe('one call per request', () => {
       'speakers',
       '/api/zuvo/search',
       () => api().speakers(),
-      expect.objectContaining({ length: 320 }),
+      expect.objectContaining({ length: 322 }),
     ],
   ])(
     '%s asks GET %s with its option set and reads the sample answer',
@@ -157,7 +158,10 @@ describe('one call per request', () => {
       const [request] = running().requests();
       expect(request).toMatchObject({ method: 'GET', path, query: {} });
       // self-handled requests still carry the session and the app's headers
-      expect(request!.headers).toMatchObject({ 'x-access-token': 't-1', platform: 'Android' });
+      expect(request!.headers).toMatchObject({
+        'x-access-token': redactedToken('t-1'),
+        platform: 'Android',
+      });
     },
   );
 

@@ -5,6 +5,7 @@ import type { Navigator, PageProps } from '../../navigation/routes';
 import { act, settle } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { AppUpdateUtils } from '../../utils/app_update_utils/app_update_utils';
+import { updateDialogs } from '../../utils/app_update_utils/update_dialogs';
 import { launchFixture } from './launch_fixture';
 
 const the = launchFixture();
@@ -67,7 +68,7 @@ describe(`update prompt on ${Platform.OS}`, () => {
     const onIgnorePressed = jest.fn();
     const onUpdatePressed = jest.fn();
     act(() => {
-      new AppUpdateUtils(host.navigator!).showUpdateAlert({
+      new AppUpdateUtils(host.navigator!, updateDialogs).showUpdateAlert({
         canIgnopeUpdate: canIgnore,
         onIgnorePressed,
         onUpdatePressed,

@@ -7,6 +7,7 @@ import type { PreferencesPort } from '../../platform/ports';
 import type { UpdateApi } from '../../utils/api/app_api';
 import { AppUpdateUtils } from '../../utils/app_update_utils/app_update_utils';
 import { ProgressController } from '../../utils/app_update_utils/progress_controller';
+import { updateDialogs } from '../../utils/app_update_utils/update_dialogs';
 import { ChangeNotifier } from '../../utils/base_tools/change_notifier';
 import { KEY_ALERTED_APP_VERSION, KEY_INIT_AD_LAUNCH_URL } from '../../utils/preference_keys';
 import { RetryBackoff } from './retry_backoff';
@@ -92,7 +93,7 @@ export class InitPageState extends ChangeNotifier {
     try {
       const preferences = await preferencesStore();
       if (Config.env === Env.PROD) {
-        await new AppUpdateUtils(this.navigator).checkForUpdate({
+        await new AppUpdateUtils(this.navigator, updateDialogs).checkForUpdate({
           getAppUpdateInfo: () => this.api.appUpdateInfo(),
           getAlertedAppVersion: () => preferences.getString(KEY_ALERTED_APP_VERSION),
           setAlertedAppVersion: (version) =>

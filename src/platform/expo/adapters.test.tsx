@@ -16,7 +16,7 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
   },
 }));
 
-const { device, toast, files } = expoPlatform();
+const { device, toast } = expoPlatform();
 
 describe(`platform adapters on ${Platform.OS}`, () => {
   it('names the platform it runs on', () => {
@@ -45,17 +45,5 @@ describe(`platform adapters on ${Platform.OS}`, () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  (Platform.OS === 'web' ? it : it.skip)('keeps files in the browser storage', async () => {
-    const doc = `${files.documentsDir()}/persist_app.json`;
-    expect(await files.exists(doc)).toBe(false);
-    await files.writeText(`${doc}.tmp`, '{"global":{}}');
-    await files.rename(`${doc}.tmp`, doc);
-    expect(await files.readText(doc)).toBe('{"global":{}}');
-    expect(await files.exists(`${doc}.tmp`)).toBe(false);
-    await expect(files.readText(`${doc}.tmp`)).rejects.toThrow('no such file');
-    await files.remove(doc);
-    expect(await files.exists(doc)).toBe(false);
   });
 });

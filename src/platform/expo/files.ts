@@ -5,6 +5,8 @@ import type { FilesPort } from '../ports';
 const trimSlash = (uri: string) => uri.replace(/\/+$/, '');
 
 export const expoFiles: FilesPort = {
+  // A file write empties the file and then fills it.
+  atomicWrites: false,
   documentsDir: () => trimSlash(Paths.document.uri),
   tempDir: () => trimSlash(Paths.cache.uri),
   async exists(path) {
@@ -19,7 +21,10 @@ export const expoFiles: FilesPort = {
     file.write(text);
   },
   async rename(from, to) {
-    await new File(from).move(new File(to), { overwrite: true });
+    const source = new File(from);
+    // The move deletes the target before it looks for the source.
+    if (!source.exists) throw new Error(`no such file: ${from}`);
+    await source.move(new File(to), { overwrite: true });
   },
   async remove(path) {
     const file = new File(path);

@@ -5,6 +5,8 @@ const PREFIX = 'file:';
 const store = () => globalThis.localStorage;
 
 export const expoFiles: FilesPort = {
+  // one setItem: the browser never shows or keeps part of it
+  atomicWrites: true,
   documentsDir: () => '/documents',
   tempDir: () => '/tmp',
   async exists(path) {

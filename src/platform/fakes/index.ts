@@ -24,16 +24,27 @@ import type {
   ToastPort,
 } from '../ports';
 import { installPlatform, resetPlatform } from '../registry';
+import { MemoryDisk } from './memory_disk';
 
-/** Files in a Map; `failNext` makes the next matching operation throw, to test error paths. */
+/**
+ * Files in memory that behave like the Expo adapter: a write creates a missing file, empties
+ * it and then fills it, and a move onto an existing file deletes it first. `failNext` makes the next matching
+ * operation throw; `disk.killAfter` stops the process between two steps.
+ */
 export class MemoryFiles implements FilesPort {
-  readonly files = new Map<string, string>();
+  readonly atomicWrites = false;
   private faults: { op: string; error: Error }[] = [];
 
   constructor(
     private readonly docs = '/docs',
     private readonly temp = '/tmp',
+    readonly disk = new MemoryDisk(),
   ) {}
+
+  /** Path to text of every file. */
+  get files(): Map<string, string> {
+    return this.disk.files;
+  }
 
   failNext(op: 'readText' | 'writeText' | 'rename' | 'exists', error = new Error(`${op} failed`)) {
     this.faults.push({ op, error });
@@ -51,27 +62,29 @@ export class MemoryFiles implements FilesPort {
   tempDir = () => this.temp;
   async exists(path: string) {
     this.check('exists');
-    return this.files.has(path);
+    return this.disk.has(path);
   }
   async readText(path: string) {
     this.check('readText');
-    const text = this.files.get(path);
+    const text = this.disk.read(path);
     if (text === undefined) throw new Error(`no such file: ${path}`);
     return text;
   }
   async writeText(path: string, text: string) {
     this.check('writeText');
-    this.files.set(path, text);
+    if (!this.disk.has(path)) this.disk.create(path);
+    this.disk.write(path, text);
   }
   async rename(from: string, to: string) {
     this.check('rename');
-    const text = this.files.get(from);
-    if (text === undefined) throw new Error(`no such file: ${from}`);
-    this.files.set(to, text);
-    this.files.delete(from);
+    if (!this.disk.has(from)) throw new Error(`no such file: ${from}`);
+    if (this.disk.has(to)) this.disk.delete(to);
+    // the window the devices have: the target is gone, the file not yet moved
+    await Promise.resolve();
+    this.disk.move(from, to);
   }
   async remove(path: string) {
-    this.files.delete(path);
+    if (this.disk.has(path)) this.disk.delete(path);
   }
   async makeDir() {}
 }

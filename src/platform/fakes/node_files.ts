@@ -5,6 +5,7 @@ import type { FilesPort } from '../ports';
 
 /** The real file system under a root folder, for tests that want real files. */
 export class NodeFiles implements FilesPort {
+  readonly atomicWrites = false;
   constructor(private readonly root: string) {}
 
   documentsDir() {

@@ -1,7 +1,7 @@
 // A record's type and its class share one name, as a class's would; the type is all in its
 // field table, so the interfaces add no members of their own.
 /* eslint-disable @typescript-eslint/no-redeclare, @typescript-eslint/no-empty-object-type */
-import { serializers } from '../../models/serializers';
+import { registerRecord, serializers } from '../../models/record_registry';
 import { GlobalState } from '../global/global_state';
 import { defineRecord, nested } from '../record/define_record';
 import { required } from '../record/field_kinds';
@@ -23,3 +23,4 @@ export const AppState = defineRecord<AppState, AppStateBuilder, AppState | null>
   { registry: () => serializers, absentJsonIsNull: true },
 );
 export const AppStateBuilder = AppState.Builder;
+registerRecord(AppState.serializer);

@@ -1,85 +1,37 @@
-import { platform } from '../../platform/registry';
+import { SavedDocument } from '../../platform/saved_document';
 import { AppState } from './app_state';
 
-/** Reading or writing the saved document failed. */
-export class StorageError extends Error {
-  constructor(readonly causeText: string) {
-    super(`StorageError: ${causeText}`);
-    this.name = 'StorageError';
-  }
-}
-
-/** The saved document could not be encoded or decoded. */
-export class SerializationError extends Error {
-  constructor(readonly causeText: string) {
-    super(`SerializationError: ${causeText}`);
-    this.name = 'SerializationError';
-  }
-}
-
-const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
+export { SerializationError, StorageError } from '../../platform/saved_document';
 
 /** Saves and restores the application state as one JSON document in the documents folder. */
 export class Persistor {
-  private lock: Promise<unknown> = Promise.resolve();
+  private readonly document: SavedDocument<AppState | null>;
 
-  constructor(readonly storageKey = 'app') {}
+  constructor(readonly storageKey = 'app') {
+    this.document = new SavedDocument<AppState | null>({
+      name: `persist_${storageKey}.json`,
+      encode: (state) => JSON.stringify(state?.toJson() ?? null),
+      decode: (content) => AppState.fromJson(JSON.parse(content)),
+    });
+  }
 
   get path(): string {
-    return `${platform.files.documentsDir()}/persist_${this.storageKey}.json`;
+    return this.document.path;
   }
 
-  /** The saved state, or null when nothing has been saved. */
-  async load(): Promise<AppState | null> {
-    const files = platform.files;
-    const path = this.path;
-    let content: string;
-    try {
-      if (!(await files.exists(path))) return null;
-      content = await files.readText(path);
-    } catch (error) {
-      throw new StorageError(text(error));
-    }
-    try {
-      return AppState.fromJson(JSON.parse(content));
-    } catch (error) {
-      throw new SerializationError(text(error));
-    }
+  /** The saved state, or null when nothing has been saved; a save cut off by a kill is recovered. */
+  load(): Promise<AppState | null> {
+    return this.document.read();
   }
 
-  /**
-   * Writes the state. Writes run one at a time in call order; each goes to a temporary
-   * file beside the document and is renamed over it, so a crash mid-write leaves the
-   * previous document whole.
-   */
+  /** Writes the state; writes run one at a time in call order, and a kill never loses both. */
   save(state: AppState): Promise<void> {
-    let content: string;
-    try {
-      content = JSON.stringify(state.toJson());
-    } catch (error) {
-      return Promise.reject(new SerializationError(text(error)));
-    }
-    const write = this.lock.then(() => this.write(content));
-    this.lock = write.catch(() => undefined);
-    return write;
+    return this.document.write(state);
   }
 
   /** Settles when every write asked for so far has ended, whatever its outcome. */
   whenIdle(): Promise<void> {
-    return this.lock.then(() => undefined);
-  }
-
-  private async write(content: string): Promise<void> {
-    const files = platform.files;
-    const path = this.path;
-    const temp = `${path}.tmp`;
-    try {
-      await files.makeDir(files.documentsDir());
-      await files.writeText(temp, content);
-      await files.rename(temp, path);
-    } catch (error) {
-      throw new StorageError(text(error));
-    }
+    return this.document.whenIdle();
   }
 }
 

@@ -1,7 +1,7 @@
 // A record's type and its class share one name, as a class's would; the type is all in its
 // field table, so the interfaces add no members of their own.
 /* eslint-disable @typescript-eslint/no-redeclare, @typescript-eslint/no-empty-object-type */
-import { serializers } from '../../models/serializers';
+import { registerRecord, serializers } from '../../models/record_registry';
 import { defineRecord } from '../record/define_record';
 import { text } from '../record/field_kinds';
 import type { BuilderOf, RecordOf } from '../record/record_types';
@@ -22,3 +22,4 @@ export const GlobalState = defineRecord<GlobalState, GlobalStateBuilder>('Global
   registry: () => serializers,
 });
 export const GlobalStateBuilder = GlobalState.Builder;
+registerRecord(GlobalState.serializer);

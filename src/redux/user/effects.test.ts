@@ -1,5 +1,7 @@
 import { firstValueFrom, filter, take, toArray } from 'rxjs';
 
+import { SENDS_UNLIMITED } from '../../../services/account_limits';
+import { REDACTED } from '../../../services/redaction';
 import type { RunningServices } from '../../../services/server';
 import { servicesForTests } from '../../../services/test_helpers';
 import { installTempPlatform, saved, type TempPlatform } from '../../testing/temp_platform';
@@ -25,7 +27,8 @@ import {
 
 type Class<T> = abstract new (...args: never[]) => T;
 
-const running = servicesForTests();
+// Each case sends several codes to one number.
+const running = servicesForTests({ limits: SENDS_UNLIMITED });
 let temp: TempPlatform;
 let persistor: Persistor;
 let store: AppStore;
@@ -207,10 +210,11 @@ describe('change-password effect', () => {
     const changed = outcomes(1, UserChangePwdSuccessAction, UserChangePwdFailureAction);
     store.dispatch(new UserChangePwdAction(MOBILE, 'N3w-pass', resetCode));
     expect((await changed)[0]).toBeInstanceOf(UserChangePwdSuccessAction);
+    // The services log no password or code; the login below shows which were sent.
     expect(accountRequests().at(-1)!.body).toEqual({
       user_name: MOBILE,
-      password: 'N3w-pass',
-      captcha: resetCode,
+      password: REDACTED,
+      captcha: REDACTED,
     });
 
     const login = outcomes(1, UserLoginSuccessAction, UserLoginFailureAction);

@@ -1,7 +1,7 @@
 // A record's type and its class share one name, as a class's would; the type is all in its
 // field table, so the interfaces add no members of their own.
 /* eslint-disable @typescript-eslint/no-redeclare, @typescript-eslint/no-empty-object-type */
-import { serializers } from '../../models/serializers';
+import { registerRecord, serializers } from '../../models/record_registry';
 import { UserInfoModel, type UserInfoModelBuilder } from '../../models/user_info_model';
 import { defineRecord, nested } from '../record/define_record';
 import { text } from '../record/field_kinds';
@@ -24,3 +24,4 @@ export const UserState = defineRecord<UserState, UserStateBuilder>('UserState', 
   registry: () => serializers,
 });
 export const UserStateBuilder = UserState.Builder;
+registerRecord(UserState.serializer);

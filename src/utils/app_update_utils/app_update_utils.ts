@@ -1,10 +1,10 @@
 // The version check at launch, the forced update prompt and the package download.
-import type { Navigator } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
+import type { Navigator } from '../base_tools/page_port';
 import type { AppUpdateInfo } from './app_update_info';
 import { packagePath } from './package_path';
 import type { ProgressController } from './progress_controller';
-import { updateDialogs } from './update_dialogs';
+import type { UpdateDialogs } from './update_dialog_port';
 import { isNewerVersion } from './version_compare';
 
 type MaybePromise<T> = T | Promise<T>;
@@ -22,20 +22,6 @@ export interface UpdateAlertArgs {
   canIgnopeUpdate: boolean;
   onIgnorePressed: () => void;
   onUpdatePressed: () => void;
-}
-
-/** The two dialogs of an update, over a navigator. */
-export interface UpdateDialogs {
-  /** The prompt; its buttons call back and leave closing to the caller. */
-  showPrompt(
-    navigator: Navigator,
-    args: { canIgnore: boolean; onIgnore: () => void; onUpdate: () => void },
-  ): { close(): void };
-  /** The download dialog, redrawn with every value of the progress; it stays open. */
-  showDownload(
-    navigator: Navigator,
-    args: { progress: ProgressController; onInstall: () => void },
-  ): void;
 }
 
 /** The file on disk is not the whole package the server announced. */
@@ -58,11 +44,13 @@ function callIgnoringFailure(call: () => Promise<unknown>): void {
   }
 }
 
+export type { UpdateDialogs };
+
 /** Created for one check; its dialogs open over the navigator it was given. */
 export class AppUpdateUtils {
   constructor(
     private readonly navigator: Navigator,
-    private readonly dialogs: UpdateDialogs = updateDialogs,
+    private readonly dialogs: UpdateDialogs,
   ) {}
 
   /**

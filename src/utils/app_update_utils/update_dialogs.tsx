@@ -1,6 +1,6 @@
 // The update prompt and the download dialog, as dialog routes over the launch page.
 import { showDialog, type DialogButton } from '../base_tools/widgets/base_dialog';
-import type { UpdateDialogs } from './app_update_utils';
+import type { UpdateDialogs } from './update_dialog_port';
 import { DownloadProgressBar } from './download_progress_bar';
 import type { ProgressValue } from './progress_controller';
 

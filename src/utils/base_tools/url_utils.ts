@@ -1,7 +1,7 @@
 import { settings } from '../../config';
-import { holdCallback } from '../../navigation/route_callbacks';
-import { PageNames, pushPage, type Navigator } from '../../navigation/routes';
+import { holdCallback } from './held_callbacks';
 import { Http } from './http_utils';
+import { pushWebPage, WEB_PAGE_NAME_PREFIX, type Navigator } from './page_port';
 import { defaultTokenHosts, isTokenHost, parseTokenHosts } from './token_hosts';
 import { isScriptLink, parseUriReference, UriSyntaxError } from './uri_reference';
 
@@ -58,7 +58,7 @@ export function prepareLink(url: string, session: LinkSession): PreparedLink {
     log.push(`WebView 链接无法打开（script link）: ${redactTokens(link)}`);
     return { kind: 'none', log };
   }
-  return { kind: 'open', url: `${link}&velari=1`, pageName: PageNames.webPrefix + path, log };
+  return { kind: 'open', url: `${link}&velari=1`, pageName: WEB_PAGE_NAME_PREFIX + path, log };
 }
 
 /** The token hosts setting, or the ones derived from the three service URLs. */
@@ -87,7 +87,7 @@ export class UrlUtils {
     const prepared = prepareLink(url, { token: Http().token, tokenHosts: configuredTokenHosts() });
     for (const line of prepared.log) console.log(line);
     if (prepared.kind !== 'open') return;
-    pushPage(context, 'web', {
+    pushWebPage(context, {
       pageName: prepared.pageName,
       url: prepared.url,
       title,

@@ -2,6 +2,8 @@ import { AxiosError } from 'axios';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { SENDS_UNLIMITED } from '../../../../services/account_limits';
+import { redactedToken } from '../../../../services/redaction';
 import type { RouteOverride } from '../../../../services/scenario';
 import * as config from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
@@ -21,7 +23,8 @@ import { startTestServer, type TestServer } from './test_server';
 
 type Route = RouteOverride;
 
-const running = appServicesForTests();
+// /sys/sms stands for any account request here, sent many times to one number.
+const running = appServicesForTests({ limits: SENDS_UNLIMITED });
 let own: TestServer;
 let fakes: FakePlatform;
 
@@ -254,7 +257,8 @@ describe('request headers', () => {
   ])('token header with %s', async (_name, token, extras, expected) => {
     Http().setToken(token);
     await postSms({ extras });
-    expect(lastHeaders()['x-access-token']).toBe(expected);
+    // The services keep a fingerprint of a token, never the token.
+    expect(lastHeaders()['x-access-token']).toBe(expected && redactedToken(expected));
   });
 
   it('setToken("") clears the token and a new token is sent again', async () => {
@@ -264,7 +268,7 @@ describe('request headers', () => {
     expect(lastHeaders()['x-access-token']).toBeUndefined();
     Http().setToken('tok-2');
     await postSms();
-    expect(lastHeaders()['x-access-token']).toBe('tok-2');
+    expect(lastHeaders()['x-access-token']).toBe(redactedToken('tok-2'));
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { NativeWebController } from './web_page/native_controller';
 import { CHANNEL_SHIM_SCRIPT, FULL_SCREEN_CHANNEL } from './web_page/scripts';
 import { useWebPage } from './web_page/use_web_page';
 import { genWebTitleBar } from './web_page/web_title_bar';
+import type { WidgetTwins } from './types';
 
 // Every request reaches the navigation rules; the library's default would hand links of other
 // schemes ("pelorin:") to the system on its own.
@@ -53,3 +54,5 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
 }
 
 const styles = StyleSheet.create({ web: { flex: 1 } });
+
+BaseWebView satisfies WidgetTwins['BaseWebView'];

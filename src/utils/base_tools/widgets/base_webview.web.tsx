@@ -7,6 +7,7 @@ import { FrameController } from './web_page/frame_controller';
 import { FULL_SCREEN_CHANNEL } from './web_page/scripts';
 import { useWebPage } from './web_page/use_web_page';
 import { genWebTitleBar } from './web_page/web_title_bar';
+import type { WidgetTwins } from './types';
 
 /** The in-app web page on the web: the service page in an iframe under the page's title bar. */
 export function BaseWebView({ navigation, route }: PageProps<'web'>) {
@@ -56,3 +57,5 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
 const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+BaseWebView satisfies WidgetTwins['BaseWebView'];

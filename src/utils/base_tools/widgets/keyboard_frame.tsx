@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import type { WidgetTwins } from './types';
 
 // Android draws edge to edge, so the window no longer resizes for the keyboard; padding
 // works on both systems and adds nothing where the window did resize after all.
@@ -12,3 +13,5 @@ export function KeyboardFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+KeyboardFrame satisfies WidgetTwins['KeyboardFrame'];

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { WidgetTwins } from './types';
 
 // Mobile browsers shrink only the visual viewport for the keyboard; the part of the
 // layout viewport it covers becomes bottom padding.
@@ -29,3 +30,5 @@ export function KeyboardFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+KeyboardFrame satisfies WidgetTwins['KeyboardFrame'];

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { BAR_INK } from '../base_scaffold';
+import type { TitleWidthTwins } from './types';
 
 export const TITLE_STYLE: TextStyle = { fontSize: 18, fontWeight: '700', color: BAR_INK };
 
@@ -37,3 +38,6 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
 });
+
+TITLE_STYLE satisfies TitleWidthTwins['TITLE_STYLE'];
+useTitleWidth satisfies TitleWidthTwins['useTitleWidth'];

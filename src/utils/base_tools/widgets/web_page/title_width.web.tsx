@@ -2,6 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { BAR_INK } from '../base_scaffold';
+import type { TitleWidthTwins } from './types';
 
 export const TITLE_STYLE: TextStyle = { fontSize: 18, fontWeight: '700', color: BAR_INK };
 
@@ -30,3 +31,6 @@ export function useTitleWidth(title: string): [number, ReactElement | null] {
   const width = useMemo(() => measure(title), [title]);
   return [width, null];
 }
+
+TITLE_STYLE satisfies TitleWidthTwins['TITLE_STYLE'];
+useTitleWidth satisfies TitleWidthTwins['useTitleWidth'];

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { genBaseScaffold } from '../utils/base_tools/widgets/base_scaffold';
-import type { LazyModule } from './lazy_module';
+import { genBaseScaffold } from './base_scaffold';
+import type { LazyModule } from '../../../navigation/lazy_module';
 
 /**
  * A page whose code loads when it opens: its title bar and a busy indicator until then, and

@@ -1,0 +1,147 @@
+import { get } from 'node:http';
+
+import { MemoryDisk } from './memory_disk';
+
+const DOCUMENTS = 'file:///data/user/0/cn.zuvo.medical/files/';
+const CACHE = 'file:///data/user/0/cn.zuvo.medical/cache/';
+
+const folderOf = (uri: string) => uri.replace(/\/+$/, '').replace(/\/[^/]*$/, '');
+const trim = (uri: string) => uri.replace(/\/+$/, '');
+
+/**
+ * The smallest stand-in for expo-file-system's native module, over a MemoryDisk, with the
+ * devices' semantics: a write empties the file and then fills it, creating a file needs its
+ * folder, and `move(…, { overwrite: true })` deletes the target before it moves, failing only
+ * then when the source is missing. The library's own JavaScript (File, Directory, Paths)
+ * runs on top of it unchanged. Downloads go over real HTTP into the disk.
+ */
+export function nativeFileSystem(disk = new MemoryDisk()) {
+  const folders = new Set([trim(DOCUMENTS), trim(CACHE)]);
+
+  class FileSystemFile {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    validatePath() {}
+    get exists() {
+      return disk.has(this.uri);
+    }
+    get size() {
+      return disk.read(this.uri)?.length ?? 0;
+    }
+    async text() {
+      return this.textSync();
+    }
+    textSync() {
+      const text = disk.read(this.uri);
+      if (text === undefined) throw new Error(`UnableToReadHandle: ${this.uri}`);
+      return text;
+    }
+    create(options: { intermediates?: boolean; overwrite?: boolean } = {}) {
+      if (this.exists && !options.overwrite) throw new Error(`FileAlreadyExists: ${this.uri}`);
+      const folder = folderOf(this.uri);
+      if (!folders.has(folder)) {
+        if (!options.intermediates) throw new Error(`UnableToCreate: no folder ${folder}`);
+        for (let f = folder; f.length > 'file://'.length; f = folderOf(f)) folders.add(f);
+      }
+      disk.create(this.uri);
+    }
+    write(content: string) {
+      if (!folders.has(folderOf(this.uri))) throw new Error(`UnableToWrite: ${this.uri}`);
+      disk.write(this.uri, content);
+    }
+    delete() {
+      if (!this.exists) throw new Error(`UnableToDelete: path does not exist: ${this.uri}`);
+      disk.delete(this.uri);
+    }
+    async move(destination: { uri: string }, options: { overwrite?: boolean } = {}) {
+      if (options.overwrite && disk.has(destination.uri)) disk.delete(destination.uri);
+      disk.move(this.uri, destination.uri);
+      this.uri = destination.uri;
+    }
+  }
+
+  class FileSystemDirectory {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    validatePath() {}
+    get exists() {
+      return folders.has(trim(this.uri));
+    }
+    create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
+      const path = trim(this.uri);
+      if (folders.has(path)) {
+        if (options.idempotent) return;
+        throw new Error(`DirectoryAlreadyExists: ${path}`);
+      }
+      if (!folders.has(folderOf(path)) && !options.intermediates)
+        throw new Error(`UnableToCreate: no folder ${folderOf(path)}`);
+      for (let f = path; f.length > 'file://'.length && !folders.has(f); f = folderOf(f))
+        folders.add(f);
+    }
+  }
+
+  // As on Android: the body streams into the file, so a failed transfer leaves what arrived;
+  // a status other than 2xx fails before any file is written.
+  class FileSystemDownloadTask {
+    private readonly listeners = new Set<
+      (p: { bytesWritten: number; totalBytes: number }) => void
+    >();
+    addListener(
+      _event: 'progress',
+      listener: (p: { bytesWritten: number; totalBytes: number }) => void,
+    ) {
+      this.listeners.add(listener);
+      return { remove: () => void this.listeners.delete(listener) };
+    }
+    release() {}
+    cancel() {}
+    start(url: string, destination: { uri: string }): Promise<string> {
+      return new Promise((resolve, reject) => {
+        get(url, (response) => {
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status > 299) {
+            response.resume();
+            return reject(new Error(`UnableToDownload: response has status: ${status}`));
+          }
+          const header = response.headers['content-length'];
+          const totalBytes = header === undefined ? -1 : Number(header);
+          let body = '';
+          response.on('data', (chunk: Buffer) => {
+            body += chunk.toString('latin1');
+            disk.write(destination.uri, body);
+            for (const l of [...this.listeners]) l({ bytesWritten: body.length, totalBytes });
+          });
+          response.on('aborted', () => reject(new Error('UnableToDownload: connection lost')));
+          response.on('end', () => resolve(destination.uri));
+          response.on('error', reject);
+        }).on('error', reject);
+      });
+    }
+  }
+
+  return {
+    disk,
+    /** Back to a fresh device: no files, only the two app folders. */
+    reset() {
+      disk.restart();
+      disk.files.clear();
+      disk.steps.length = 0;
+      folders.clear();
+      folders.add(trim(DOCUMENTS)).add(trim(CACHE));
+    },
+    module: {
+      FileSystemFile,
+      FileSystemDirectory,
+      FileSystemDownloadTask,
+      FileSystemUploadTask: class {},
+      FileSystemWatcher: class {},
+      documentDirectory: DOCUMENTS,
+      cacheDirectory: CACHE,
+      bundleDirectory: 'file:///bundle/',
+    },
+  };
+}

@@ -1,0 +1,174 @@
+import type { FilesPort } from './ports';
+import { platform } from './registry';
+
+/** Reading or writing a saved document failed. */
+export class StorageError extends Error {
+  constructor(readonly causeText: string) {
+    super(`StorageError: ${causeText}`);
+    this.name = 'StorageError';
+  }
+}
+
+/** A saved document could not be encoded or decoded. */
+export class SerializationError extends Error {
+  constructor(readonly causeText: string) {
+    super(`SerializationError: ${causeText}`);
+    this.name = 'SerializationError';
+  }
+}
+
+const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export interface SavedDocumentOptions<T> {
+  /** File name in the documents folder. */
+  name: string;
+  /** The document's text for a value; a throw fails the write with a SerializationError. */
+  encode(value: T): string;
+  /** The value of a document's text; throws when the text is not a whole, valid document. */
+  decode(text: string): T;
+  /** The files to use; by default the installed platform's, looked up on each use. */
+  files?: () => FilesPort;
+}
+
+/**
+ * One value kept in one file, saved so that a kill at any point leaves either the old or the
+ * new document. Where a file write can be cut (the devices), the text goes to a temporary file
+ * beside the document first and is then moved over it; the move deletes the document before
+ * it moves, so a read that finds no usable document takes a complete temporary file and
+ * finishes the move. Where a write is one step (the browser's storage), the document is
+ * written directly. Reads and writes of one document run one at a time, in call order.
+ */
+export class SavedDocument<T> {
+  private lock: Promise<unknown> = Promise.resolve();
+  private readonly files: () => FilesPort;
+
+  constructor(private readonly options: SavedDocumentOptions<T>) {
+    this.files = options.files ?? (() => platform.files);
+  }
+
+  get path(): string {
+    return `${this.files().documentsDir()}/${this.options.name}`;
+  }
+
+  get tempPath(): string {
+    return `${this.path}.tmp`;
+  }
+
+  /**
+   * The saved value, or null when nothing has been saved. Fails with a StorageError when the
+   * document cannot be read, a SerializationError when it is not a valid document, and in
+   * both cases only when no complete temporary file can stand in for it.
+   */
+  read(): Promise<T | null> {
+    return this.locked(() => this.readNow());
+  }
+
+  /** Saves the value; encoded at once, written after the reads and writes asked for before. */
+  write(value: T): Promise<void> {
+    let content: string;
+    try {
+      content = this.options.encode(value);
+    } catch (error) {
+      return Promise.reject(new SerializationError(text(error)));
+    }
+    return this.locked(() => this.writeNow(content));
+  }
+
+  /** Settles when every read and write asked for so far has ended, whatever its outcome. */
+  whenIdle(): Promise<void> {
+    return this.lock.then(() => undefined);
+  }
+
+  private locked<R>(run: () => Promise<R>): Promise<R> {
+    const result = this.lock.then(run);
+    this.lock = result.catch(() => undefined);
+    return result;
+  }
+
+  private async writeNow(content: string): Promise<void> {
+    const files = this.files();
+    try {
+      await files.makeDir(files.documentsDir());
+      if (files.atomicWrites) {
+        await files.writeText(this.path, content);
+      } else {
+        await files.writeText(this.tempPath, content);
+        await files.rename(this.tempPath, this.path);
+      }
+    } catch (error) {
+      throw new StorageError(text(error));
+    }
+  }
+
+  private async readNow(): Promise<T | null> {
+    const files = this.files();
+    const { path, tempPath } = this;
+    let failure: Error | null = null;
+    let content: string | null = null;
+    try {
+      if (await files.exists(path)) content = await files.readText(path);
+    } catch (error) {
+      failure = new StorageError(text(error));
+    }
+    if (content !== null) {
+      try {
+        const value = this.options.decode(content);
+        // A temporary file beside a good document is a save cut off before its move.
+        await files.remove(tempPath).catch(() => {});
+        return value;
+      } catch (error) {
+        failure = new SerializationError(text(error));
+      }
+    }
+    const recovered = await this.recover(files);
+    if (recovered.found) return recovered.value;
+    if (failure) throw failure;
+    return null;
+  }
+
+  /** A complete temporary file stands in for a missing or broken document. */
+  private async recover(files: FilesPort): Promise<{ found: true; value: T } | { found: false }> {
+    let value: T;
+    try {
+      if (!(await files.exists(this.tempPath))) return { found: false };
+      value = this.options.decode(await files.readText(this.tempPath));
+    } catch {
+      return { found: false }; // cut off while it was written
+    }
+    // Finish the cut-off save; if that fails too, the next save writes the document anew.
+    await files.rename(this.tempPath, this.path).catch(() => {});
+    return { found: true, value };
+  }
+}
+
+/** A server answer as it was kept, with the time it was received (milliseconds since 1970). */
+export interface ReceivedAnswer<T> {
+  receivedAt: number;
+  answer: T;
+}
+
+/**
+ * A saved document holding one server answer and the time it arrived, written as
+ * {"receivedAt": …, "answer": …}. `parse` reads the answer back (the JSON value written for
+ * it) and throws when it is not a valid answer, which makes the document unreadable.
+ */
+export function receivedAnswerDocument<T>(
+  name: string,
+  parse: (answer: unknown) => T,
+  options: { files?: () => FilesPort } = {},
+): SavedDocument<ReceivedAnswer<T>> {
+  return new SavedDocument({
+    name,
+    files: options.files,
+    encode: ({ receivedAt, answer }) => JSON.stringify({ receivedAt, answer }),
+    decode(content) {
+      const json: unknown = JSON.parse(content);
+      if (typeof json !== 'object' || json === null || Array.isArray(json))
+        throw new Error('not a saved answer');
+      const { receivedAt, answer } = json as Record<string, unknown>;
+      if (typeof receivedAt !== 'number' || !Number.isFinite(receivedAt))
+        throw new Error('the saved answer has no time of receipt');
+      return { receivedAt, answer: parse(answer) };
+    },
+  });
+}

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+import type { PageProps } from '../../../navigation/routes';
+
+// The exports a widget and its web twin (.web.tsx) share: importers type-check against the
+// native file only, so each twin pins its exports here.
+export interface WidgetTwins {
+  BaseWebView: (props: PageProps<'web'>) => ReactNode;
+  KeyboardFrame: (props: { children: ReactNode }) => ReactNode;
+}
