@@ -6,6 +6,7 @@ const suites = [
   'directory',
   'home_grid',
   'web',
+  'web_banner',
   'login_flood',
 ] as const;
 

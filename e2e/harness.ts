@@ -34,8 +34,11 @@ export interface RunningApp {
   reset(): Promise<void>;
   /** Events the collector received since start or reset. */
   analyticsEvents(): Promise<unknown[]>;
-  /** A fresh phone-sized browser context (its own storage); opens `path` when given. */
-  newPhonePage(path?: string): Promise<PhonePage>;
+  /**
+   * A fresh phone-sized browser context (its own storage); opens `path` when given. `viewport`
+   * stands in for the phone's 390 × 844.
+   */
+  newPhonePage(path?: string, viewport?: { width: number; height: number }): Promise<PhonePage>;
   close(): Promise<void>;
 }
 
@@ -127,8 +130,13 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       if (!Array.isArray(events)) throw new Error('GET /__control/analytics: not an array');
       return events;
     },
-    async newPhonePage(path) {
-      const context = await (await browser!).newContext(PHONE);
+    async newPhonePage(path, viewport) {
+      const context = await (
+        await browser!
+      ).newContext({
+        ...PHONE,
+        viewport: viewport ?? PHONE.viewport,
+      });
       contexts.add(context);
       const page = await context.newPage();
       const errors = watchErrors(page);

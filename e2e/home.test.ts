@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { packTiles, tileSizes } from '../src/pages/main/tabs/home_tiles';
 import { startApp, type RunningApp } from './harness';
-import { eventually, pullDown } from './steps';
+import { eventually, pullDown, swipe } from './steps';
 
 jest.setTimeout(120_000);
 
@@ -86,6 +86,39 @@ describe('the main page', () => {
     await pullDown(page, 200, 250, 120);
     await card(page, sampleCards[12]!.title).waitFor({ state: 'detached', timeout: 10_000 });
     await expectGridOf(page, fewer);
+  });
+
+  it('scrolls both ways by finger on a small phone, and pulls to refresh only from the top', async () => {
+    const { page } = await app.newPhonePage('/', { width: 320, height: 568 });
+    await card(page, sampleCards[12]!.title).waitFor({ timeout: 30_000 });
+    // the list is the one element that scrolls
+    const scrolled = () =>
+      page.evaluate(() => {
+        const list = [...document.querySelectorAll('div')].find(
+          (el) =>
+            el.scrollHeight > el.clientHeight + 50 && getComputedStyle(el).overflowY !== 'visible',
+        );
+        return list?.scrollTop ?? -1;
+      });
+    const indexRequests = () =>
+      app.services.requests().filter((r) => r.path === '/api/zuvo/index').length;
+    const loads = indexRequests();
+
+    await swipe(page, 160, 450, -300);
+    const down = await eventually(scrolled, (top) => top > 100);
+    // back up by a finger moving down, from the middle of the list: scrolling, not a pull
+    await swipe(page, 160, 150, 150);
+    await eventually(scrolled, (top) => top < down);
+    await swipe(page, 160, 150, 300);
+    await eventually(scrolled, (top) => top === 0);
+    expect(indexRequests()).toBe(loads);
+
+    // at the top, the same finger pulls
+    await pullDown(page, 160, 150, 120);
+    await eventually(
+      async () => indexRequests(),
+      (n) => n === loads + 1,
+    );
   });
 
   it('advances the banner by itself', async () => {

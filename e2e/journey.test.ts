@@ -35,9 +35,12 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** The topmost page's button: pages below the top one stay mounted. */
 const topButton = (page: Page, name: string) => button(page, name).last();
 
-/** A suggestion under the search box, as opposed to the list row of the same name. */
+/**
+ * A suggestion under the search box, as opposed to the list row of the same name: a button
+ * named by its text, where a row carries its name as a label.
+ */
 const suggestion = (page: Page, name: string): Locator =>
-  page.locator(`xpath=//*[text()="${name}"][not(ancestor::*[@role="button"])]`);
+  button(page, name).and(page.locator(':not([aria-label])'));
 
 async function top(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();

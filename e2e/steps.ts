@@ -21,15 +21,22 @@ export async function eventually<T>(
 
 /** A finger pulling the page down from (x, y) by `distance` px, at a finger's pace. */
 export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  await swipe(page, x, y, distance);
+}
+
+/** A finger moving from (x, y) by `dy` px (negative: upwards), 5 px a step, at a finger's pace. */
+export async function swipe(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const distance = Math.abs(dy);
+  const sign = Math.sign(dy);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', moved: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + sign * moved }],
     });
   await touch('touchStart', 0);
-  for (let dy = 5; dy <= distance; dy += 5) {
-    await touch('touchMove', dy);
+  for (let moved = 5; moved <= distance; moved += 5) {
+    await touch('touchMove', moved);
     // the gesture must see each step
     await new Promise((resolve) => setTimeout(resolve, 16));
   }

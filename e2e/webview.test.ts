@@ -75,6 +75,46 @@ describe('the in-app web page in the browser', () => {
     await expectClosed(page);
   });
 
+  // A page followed inside the frame is an entry of the tab's history; after the page has
+  // closed, the next back press must still reach the main page's question.
+  it.each([
+    ['its close button', async (page: Page) => closeButton(page).tap()],
+    [
+      'its back button, at the first page',
+      async (page: Page) => {
+        const back = page.getByLabel('返回', { exact: true });
+        await back.tap();
+        await titleBar(page, '链接功能演示').waitFor(TITLE_WAIT);
+        await back.tap();
+      },
+    ],
+    [
+      'a link that asks it to close',
+      async (page: Page) => {
+        await content(page).getByText('链接功能演示').tap();
+        await titleBar(page, '链接功能演示').waitFor(TITLE_WAIT);
+        await content(page).getByText('完成并返回').tap();
+      },
+    ],
+    [
+      "the browser's back button",
+      async (page: Page) => {
+        // the first back walks the frame's history (no load of the app's own document)
+        await page.evaluate(() => history.back());
+        await titleBar(page, '链接功能演示').waitFor(TITLE_WAIT);
+        await page.goBack();
+      },
+    ],
+  ])('closed by %s after a link inside, the next back asks before leaving', async (_, close) => {
+    const page = await openLinksPage();
+    await content(page).getByText('浏览步骤（三页，可逐页返回）').tap();
+    await titleBar(page, '浏览步骤 1/3').waitFor(TITLE_WAIT);
+    await close(page);
+    await expectClosed(page);
+    await page.goBack();
+    await page.getByText('你要退出应用吗？', { exact: true }).waitFor({ timeout: 3_000 });
+  });
+
   it.each([
     ['the video going full screen', '全屏播放', '退出全屏'],
     ['the page asking for it', '通知应用进入全屏', '通知应用退出全屏'],

@@ -180,7 +180,9 @@ function svg(p: Picture): string {
   const r = Math.min(p.width, p.height) * 0.18;
   const cx = p.width - r * 1.4;
   const cy = r * 1.4;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">
+  // Drawn to the box's shape as a raster picture would be, so the app's fit decides (a banner
+  // is stretched to its strip, not framed by white bars).
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}" preserveAspectRatio="none">
   <defs>
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${p.from}"/>

@@ -10,8 +10,9 @@ import { InitPage } from '../pages/init/init_page';
 import { MainPage } from '../pages/main/main_page';
 import { DialogScreen } from '../utils/base_tools/widgets/base_dialog';
 import { BaseWebView } from '../utils/base_tools/widgets/base_webview';
-import { LazyModule, whenIdle } from './lazy_module';
 import { lazyPage } from '../utils/base_tools/widgets/lazy_page';
+import { CoveredPage } from './covered_page';
+import { LazyModule, whenIdle } from './lazy_module';
 import { PageNames, type PageProps, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -67,7 +68,11 @@ export const appPages: AppPages = {
 /** The one page stack; the launch page is its first page. Tests may hand in other pages. */
 export function AppStack({ pages = appPages }: { pages?: AppPages }) {
   return (
-    <Stack.Navigator initialRouteName="init" screenOptions={pageOptions}>
+    <Stack.Navigator
+      initialRouteName="init"
+      screenOptions={pageOptions}
+      screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
+    >
       <Stack.Screen
         name="init"
         component={pages.init}

@@ -7,7 +7,8 @@ import type { PageProps } from '../../navigation/routes';
 import { useNotifier } from '../../utils/base_tools/change_notifier';
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { CupertinoActivityIndicator } from '../../utils/base_tools/widgets/cupertino_activity_indicator';
-import { InitPageState } from './init_page_state';
+import { useAnnouncedChange } from '../../utils/base_tools/widgets/live_text';
+import { InitPageState, launchImageFit } from './init_page_state';
 import { LAUNCH_IMAGE } from './launch_picture';
 
 /** The launch page: the launch image and a busy row while the start-up checks run. */
@@ -24,13 +25,14 @@ export function InitPage({ navigation }: PageProps<'init'>) {
     };
   }, [state]);
 
+  useAnnouncedChange(state._statusText);
   const { top } = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   return genBaseScaffold(
     <View style={[styles.body, { paddingTop: top }]}>
       <Image
         source={LAUNCH_IMAGE}
-        resizeMode="stretch"
+        resizeMode={launchImageFit(width, height)}
         style={{ width, height: height - top }}
         accessibilityIgnoresInvertColors
         onLoad={() => state.launchPictureDrawn()}
@@ -38,7 +40,9 @@ export function InitPage({ navigation }: PageProps<'init'>) {
       />
       <View style={styles.busyRow}>
         <CupertinoActivityIndicator color="#fff" />
-        <Text style={styles.status}>{state._statusText}</Text>
+        <Text style={styles.status} role="status" accessibilityLiveRegion="polite">
+          {state._statusText}
+        </Text>
       </View>
     </View>,
     { disableAppBar: true, backgroundColor: '#fff' },

@@ -134,3 +134,11 @@ export class InitPageState extends ChangeNotifier {
     replacePage(this.navigator, 'main', { pageName: PageNames.main });
   }
 }
+
+/**
+ * The launch image is a portrait picture: stretched to a portrait screen, whose shape is
+ * close to its own, but covering a landscape one rather than pulled out of shape.
+ */
+export function launchImageFit(width: number, height: number): 'stretch' | 'cover' {
+  return width > height ? 'cover' : 'stretch';
+}

@@ -29,23 +29,54 @@ export function HomeBanner({
         height={BANNER_HEIGHT}
         autoplayInterval={BANNER_INTERVAL_MS}
         animation={BANNER_ANIMATION}
-        renderItem={({ item, index }) => (
-          <Pressable
-            role="button"
-            aria-label={`横幅广告${(index % ads.length) + 1}`}
-            onPress={() => onPress(item)}
-            style={{ width, height: BANNER_HEIGHT }}
-          >
-            <Image
-              source={typeof item.img === 'string' ? { uri: item.img } : undefined}
-              cachePolicy="memory-disk"
-              contentFit="fill"
-              style={StyleSheet.absoluteFill}
-            />
-          </Pressable>
+        renderItem={({ item, index, shown }) => (
+          <BannerItem
+            ad={item}
+            label={`横幅广告${(index % ads.length) + 1}`}
+            width={width}
+            shown={shown}
+            onPress={onPress}
+          />
         )}
       />
     </View>
+  );
+}
+
+function BannerItem({
+  ad,
+  label,
+  width,
+  shown,
+  onPress,
+}: {
+  ad: InnerAd;
+  label: string;
+  width: number;
+  /** The item stands in the strip (not beside it). */
+  shown: boolean;
+  onPress: (ad: InnerAd) => void;
+}) {
+  // The pager hides the items beside the shown one from screen readers; the keyboard must
+  // not land on them either.
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      focusable={shown}
+      // react-native-web's pressable reads only this for its tab stop
+      tabIndex={shown ? 0 : -1}
+      onPress={() => onPress(ad)}
+      style={{ width, height: BANNER_HEIGHT }}
+    >
+      <Image
+        source={typeof ad.img === 'string' ? { uri: ad.img } : undefined}
+        cachePolicy="memory-disk"
+        contentFit="fill"
+        accessibilityLabel=""
+        style={StyleSheet.absoluteFill}
+      />
+    </Pressable>
   );
 }
 

@@ -65,7 +65,7 @@ export function DirectoryPage({
 
   const body = state.loading ? (
     <View style={styles.centre}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="加载中" />
     </View>
   ) : (
     <DirectoryContent state={state} navigation={navigation} />

@@ -37,6 +37,8 @@ export function HomeHeader({
         source={source(card.linkimage)}
         cachePolicy="memory-disk"
         contentFit={aspect === undefined ? 'cover' : 'fill'}
+        // the button carries the name (expo-image's web twin reads only this for alt)
+        accessibilityLabel=""
         onLoad={onLoad}
         style={{ width, height: aspect === undefined ? width * HEADER_RATIO : width * aspect }}
       />
@@ -94,6 +96,7 @@ function HomeTile({
         source={source(card.linkimage)}
         cachePolicy="memory-disk"
         contentFit="fill"
+        accessibilityLabel=""
         onLoad={() => setLoaded(true)}
         style={StyleSheet.absoluteFill}
       />

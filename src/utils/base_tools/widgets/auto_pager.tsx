@@ -22,7 +22,8 @@ export interface AutoPagerProps<T> {
   /** Time each item stays before the next one slides in. */
   autoplayInterval: number;
   animation: PagerAnimation;
-  renderItem: (info: { item: T; index: number }) => ReactElement;
+  /** `shown`: the item stands in the strip, not beside it. */
+  renderItem: (info: { item: T; index: number; shown: boolean }) => ReactElement;
 }
 
 // A hand's turn finishes quicker than the automatic one.
@@ -137,12 +138,17 @@ export function AutoPager<T>({
       <Animated.View style={{ flex: 1, transform: [{ translateX: motion.offset }] }}>
         {pager.drawn.map((page) => {
           const index = pager.itemAt(page);
+          const shown = page === pager.page;
           return (
             <View
               key={page}
               style={{ position: 'absolute', top: 0, left: page * width, width, height }}
+              // only the shown item is read out; those beside it wait off the strip
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={!shown}
             >
-              {renderItem({ item: data[index]!, index })}
+              {renderItem({ item: data[index]!, index, shown })}
             </View>
           );
         })}

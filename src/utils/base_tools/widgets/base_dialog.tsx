@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { holdCallback, peekCallback, takeCallback } from '../../../navigation/route_callbacks';
 import { pushPage, type Navigator, type PageProps } from '../../../navigation/routes';
 import { useBackGuard } from '../../../navigation/use_back_guard';
+import { MIN_TOUCH } from './touch_target';
 import { DialogController, type DialogHandle, type DialogOptions } from './dialog_controller';
+import { useDialogFocus } from './dialog_focus';
 
 export type { DialogButton, DialogChanges, DialogHandle, DialogOptions } from './dialog_controller';
 
@@ -18,6 +20,8 @@ export function showDialog<T>(nav: Navigator, options: DialogOptions<T>): Dialog
   pushPage(nav, 'dialog', { dialogKey: holdCallback(controller) });
   return controller;
 }
+
+export const DIALOG_MAX_WIDTH = 400;
 
 const isRemovalByBack = (type: string) => type === 'GO_BACK' || type === 'POP';
 
@@ -72,6 +76,7 @@ function DialogCard({ controller }: { controller: DialogController<unknown> }) {
     controller.snapshot,
   );
   const Content = options.content;
+  const focusTrap = useDialogFocus();
   return (
     <View style={styles.layer}>
       <Pressable
@@ -79,8 +84,18 @@ function DialogCard({ controller }: { controller: DialogController<unknown> }) {
         onPress={() => controller.dismiss()}
         accessible={false}
         importantForAccessibility="no"
+        // a tap's target, not a keyboard stop
+        focusable={false}
+        tabIndex={-1}
       />
-      <View style={styles.card} accessibilityViewIsModal>
+      <View
+        ref={focusTrap}
+        style={styles.card}
+        role="dialog"
+        aria-modal
+        aria-label={options.title}
+        accessibilityViewIsModal
+      >
         <Text style={styles.title} accessibilityRole="header">
           {options.title}
         </Text>
@@ -112,11 +127,12 @@ function DialogCard({ controller }: { controller: DialogController<unknown> }) {
 }
 
 const styles = StyleSheet.create({
+  // Centred at every size; the margin keeps a narrow screen's dialog off its edges.
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   card: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
+    width: '100%',
+    maxWidth: DIALOG_MAX_WIDTH,
     backgroundColor: '#fff',
     borderRadius: 4,
     paddingTop: 24,
@@ -148,7 +164,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingTop: 16,
   },
-  button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
-  buttonText: { fontSize: 14, fontWeight: '500', color: '#2196F3', textAlign: 'center' },
+  button: {
+    minWidth: 64,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginLeft: 8,
+  },
+  // dark enough a blue to read on white (4.5:1)
+  buttonText: { fontSize: 14, fontWeight: '500', color: '#1976D2', textAlign: 'center' },
   buttonTextDisabled: { color: 'rgba(0,0,0,0.38)' },
 });

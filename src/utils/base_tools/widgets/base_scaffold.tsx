@@ -63,11 +63,17 @@ export function genBaseScaffold(body: ReactNode, options: ScaffoldOptions = {}):
   if (!disableAppBar) {
     bar =
       appBar ??
-      genAppBar(<Text style={styles.defaultTitle}>{options.title ?? ''}</Text>, {
-        iconTheme: { color: BAR_INK },
-        actionsIconTheme: { color: BAR_INK },
-        brightness: 'light',
-      });
+      genAppBar(
+        // A title given as an element marks its own heading: only the title, not its neighbours.
+        <Text accessibilityRole="header" style={styles.defaultTitle}>
+          {options.title ?? ''}
+        </Text>,
+        {
+          iconTheme: { color: BAR_INK },
+          actionsIconTheme: { color: BAR_INK },
+          brightness: 'light',
+        },
+      );
   }
   return (
     <View testID="page-frame" style={[styles.page, { backgroundColor }]}>
@@ -116,7 +122,6 @@ function AppBar({
       <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
       <View style={styles.row}>
         <View
-          accessibilityRole="header"
           testID="app-bar-title"
           style={[
             styles.titleLayer,
@@ -125,7 +130,11 @@ function AppBar({
           ]}
         >
           {typeof title === 'string' || typeof title === 'number' ? (
-            <Text numberOfLines={1} style={[styles.textTitle, titleStyle]}>
+            <Text
+              numberOfLines={1}
+              accessibilityRole="header"
+              style={[styles.textTitle, titleStyle]}
+            >
               {title}
             </Text>
           ) : (

@@ -120,6 +120,7 @@ function SuggestionOverlay<T>(
   if (!placement || !state.fieldOnScreen) return null;
   const renderItem = ({ item }: ListRenderItemInfo<T>) => (
     <Pressable
+      accessibilityRole="button"
       onPress={() => state.onDropDownItemTap(item)}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
     >
@@ -213,7 +214,7 @@ function DefaultSearchBox(props: BoxProps) {
         <TextInput
           {...input}
           placeholder="Search here..."
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor="#6B6B6B"
           style={styles.input}
         />
         <Icon name="search" size={22} color="#757575" />
@@ -236,7 +237,7 @@ function PillSearchBox(props: BoxProps) {
         <TextInput
           {...input}
           placeholder="搜索专家姓名"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor="#6B6B6B"
           style={styles.input}
         />
       </View>
@@ -302,7 +303,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 16,
-    color: '#9E9E9E',
+    color: '#6B6B6B',
     paddingVertical: 10,
     paddingHorizontal: 8,
     ...noFocusRing,

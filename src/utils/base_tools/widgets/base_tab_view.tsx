@@ -74,6 +74,8 @@ export function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeade
       >
         {busy ? (
           <ActivityIndicator
+            // the drop around it is the one progress bar, with its name
+            aria-hidden
             size="small"
             color={config.indicatorColor}
             animating={phase === 'refreshing'}

@@ -18,6 +18,7 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
     state.setController(controller);
     // Nothing inside the frame sees its first link, so the page judges it before loading.
     state.admitFirstLink();
+    return () => controller.dispose();
   }, [state, controller]);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import {
   cloneElement,
   type ComponentProps,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -17,7 +18,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { genRefreshHeader, type WaterDropHeaderProps } from './base_tab_view';
-import { RefreshController } from './refresh_state';
+import { listTouchAction, RefreshController } from './refresh_state';
 
 export interface RefreshListProps {
   onRefresh: () => Promise<unknown>;
@@ -58,6 +59,14 @@ export function RefreshList({
   // Finger position at which the list was last seen at its top, during one pan.
   const topAt = useSharedValue<number | null>(null);
   const [atTop, setAtTop] = useState(true);
+  const touchAction = listTouchAction(atTop);
+  const list = useRef<unknown>(null);
+
+  // The gesture library writes touch-action once, when it attaches; the browser reads it at
+  // each touch start, so it must follow the list's position.
+  useEffect(() => {
+    if (isWeb) scrollableNodeOf(list.current)?.style.setProperty('touch-action', touchAction);
+  }, [touchAction]);
 
   useEffect(() => {
     if (refreshOnMount) void controller.refresh();
@@ -101,12 +110,9 @@ export function RefreshList({
 
   return (
     <View style={[styles.fill, style]}>
-      <GestureDetector
-        gesture={gesture}
-        // Web: at the top a downward finger is the pull's; an upward one still scrolls.
-        touchAction={(atTop ? 'pan-x pan-down' : 'pan-x pan-y') as TouchAction}
-      >
+      <GestureDetector gesture={gesture} touchAction={touchAction as TouchAction}>
         <Animated.ScrollView
+          ref={list as never}
           style={styles.fill}
           contentContainerStyle={[styles.content, contentContainerStyle]}
           onScroll={onScroll}
@@ -125,6 +131,13 @@ export function RefreshList({
 }
 
 const defaultHeader = genRefreshHeader();
+
+/** The element react-native-web draws a scroll view as. */
+function scrollableNodeOf(view: unknown): HTMLElement | undefined {
+  const node =
+    (view as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.() ?? view;
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
+}
 
 function useController(
   config: WaterDropHeaderProps['config'],

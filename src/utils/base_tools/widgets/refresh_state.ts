@@ -124,3 +124,11 @@ export class RefreshController {
     for (const listener of [...this.listeners]) listener(next);
   }
 }
+
+/**
+ * Which finger moves the browser may take for scrolling (web). At the top a downward finger
+ * is the pull's and an upward one scrolls; anywhere else the list scrolls both ways.
+ */
+export function listTouchAction(atTop: boolean): 'pan-x pan-down' | 'pan-x pan-y' {
+  return atTop ? 'pan-x pan-down' : 'pan-x pan-y';
+}

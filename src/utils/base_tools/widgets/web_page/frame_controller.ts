@@ -9,6 +9,7 @@ interface NavigateEvent extends Event {
 }
 interface FrameNavigation extends EventTarget {
   readonly canGoBack: boolean;
+  readonly currentEntry: { readonly index: number } | null;
   back(): unknown;
 }
 type FrameWindow = Window & {
@@ -26,6 +27,8 @@ export class FrameController implements WebController {
   private depth = 0;
   private loads = 0;
   private goingBack = false;
+  /** Steps the tab's history still has to take back once the frame is gone. */
+  private leftBehind = 0;
 
   private element: HTMLIFrameElement | null = null;
 
@@ -76,6 +79,22 @@ export class FrameController implements WebController {
       this.depth--;
       this.element?.contentWindow?.history.back();
     }
+  }
+
+  /**
+   * The frame's own pages are entries of the tab's history, and once the frame is gone a back
+   * press on one of them does nothing. Closing steps back over those behind the current one.
+   */
+  willClose(): void {
+    const index = this.ownWindow()?.navigation?.currentEntry?.index;
+    this.leftBehind = index ?? this.depth;
+  }
+
+  /** The frame has left the document. */
+  dispose(): void {
+    const steps = this.leftBehind;
+    this.leftBehind = 0;
+    if (steps > 0) window.history.go(-steps);
   }
 
   /** Every load of the frame: the channel, the full-screen listener and the navigation rules. */

@@ -97,9 +97,9 @@ describe('the web page state', () => {
   });
 
   it.each([
-    [100, 390, 82],
-    [225, 390, 82],
-    [226, 390, 10],
+    [100, 390, 98],
+    [193, 390, 98],
+    [194, 390, 10],
     [600, 390, 10],
   ])('a title %d wide on a screen %d wide leaves %d on the right', (title, screen, gap) => {
     expect(titleRightGap(title, screen)).toBe(gap);

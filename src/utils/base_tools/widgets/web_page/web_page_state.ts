@@ -11,6 +11,8 @@ export interface WebController {
   runScript(script: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** The page is about to close. */
+  willClose?(): void;
 }
 
 export interface WebPageOptions {
@@ -24,9 +26,14 @@ export interface WebPageOptions {
 
 export const TITLE_PERIOD_MS = 1000;
 
+/** Back and close: each a full touch target wide, then a gap before the title. */
+export const TITLE_BUTTON_WIDTH = 44;
+export const TITLE_GAP = 10;
+const TITLE_LEFT = 2 * TITLE_BUTTON_WIDTH + TITLE_GAP;
+
 /** Room on the right of the title: as wide as the two buttons and the gap, when it fits. */
 export function titleRightGap(titleWidth: number, screenWidth: number): number {
-  return titleWidth < screenWidth - 164 ? 82 : 10;
+  return titleWidth < screenWidth - 2 * TITLE_LEFT ? TITLE_LEFT : TITLE_GAP;
 }
 
 /** The in-app web page's state: title, full screen, the navigation rules, back and close. */
@@ -146,6 +153,7 @@ export class WebPageState extends ChangeNotifier {
   close(): void {
     if (this.closed || this.disposed) return;
     this.closed = true;
+    this.controller?.willClose?.();
     this.options.close();
   }
 

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { Icon } from '../icon';
 import { BAR_INK, genAppBar } from '../base_scaffold';
-import { titleRightGap, type WebPageState } from './web_page_state';
+import { TITLE_BUTTON_WIDTH, TITLE_GAP, titleRightGap, type WebPageState } from './web_page_state';
 import { TITLE_STYLE, useTitleWidth } from './title_width';
 
 /** Back and close on the left, the document's title centred in the rest of the bar. */
@@ -39,7 +39,7 @@ function TitleRow({ state }: { state: WebPageState }) {
         <Icon name="close" size={24} color={BAR_INK} />
       </Pressable>
       <View style={styles.gap} />
-      <Text numberOfLines={1} style={[TITLE_STYLE, styles.title]}>
+      <Text numberOfLines={1} accessibilityRole="header" style={[TITLE_STYLE, styles.title]}>
         {state.titleText}
       </Text>
       <View style={{ width: titleRightGap(titleWidth, screenWidth) }} />
@@ -50,7 +50,12 @@ function TitleRow({ state }: { state: WebPageState }) {
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flex: 1, flexDirection: 'row', alignItems: 'center' },
-  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 10 },
+  button: {
+    width: TITLE_BUTTON_WIDTH,
+    height: TITLE_BUTTON_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { width: TITLE_GAP },
   title: { flex: 1, textAlign: 'center' },
 });
