@@ -13,6 +13,7 @@ const esmPackages = [
   'opencc-js',
   // published as ES modules only; @fastify/static requires it
   'content-disposition',
+  '@noble/.*',
 ].join('|');
 
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages}))`];

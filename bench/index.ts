@@ -5,6 +5,7 @@ const suites = [
   'http',
   'directory',
   'home_grid',
+  'digest',
   'web',
   'web_banner',
   'login_flood',

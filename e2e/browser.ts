@@ -17,7 +17,10 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Every host name to this machine: several origins (and sites) for one test server. */
+export const ALL_HOSTS_HERE = '--host-resolver-rules=MAP * 127.0.0.1';
+
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -28,6 +31,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -16,6 +16,8 @@ export interface StartOptions {
    * this file (10-30 s). "{origin}" in a value stands for the services' origin.
    */
   env?: Record<string, string>;
+  /** Extra Chromium flags; the first start in a file launches the file's browser with them. */
+  browserArgs?: string[];
 }
 
 export interface PhonePage {
@@ -110,7 +112,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       )
     : sharedWebDir();
   const services = await startServices({ port, webDir, speakers: options.speakers, quiet: true });
-  browser ??= launchBrowser();
+  browser ??= launchBrowser(options.browserArgs);
   const contexts = new Set<BrowserContext>();
 
   const control = controlClient(services.url);

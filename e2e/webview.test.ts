@@ -116,6 +116,31 @@ describe('the in-app web page in the browser', () => {
   });
 
   it.each([
+    [
+      'a video-conference link',
+      '加入视频会议：病例讨论会',
+      'https://zoom.com.cn/j/123456789?pwd=x',
+    ],
+    [
+      'a link for the system browser',
+      '在浏览器中打开年会日程',
+      '/pages/article/congress?jumpview=1',
+    ],
+  ])('%s closes the page and opens in a new tab', async (_, text, target) => {
+    const page = await openLinksPage();
+    const context = page.context();
+    await context.route('https://zoom.com.cn/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>zoom</title>' }),
+    );
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      content(page).getByText(text, { exact: true }).tap(),
+    ]);
+    await tab.waitForURL(new URL(target, app.url).href);
+    await expectClosed(page);
+  });
+
+  it.each([
     ['the video going full screen', '全屏播放', '退出全屏'],
     ['the page asking for it', '通知应用进入全屏', '通知应用退出全屏'],
   ])('hides the title bar in full screen through %s and shows it after', async (_, enter, exit) => {

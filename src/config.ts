@@ -24,8 +24,9 @@ export const settings = {
       ? process.env.EXPO_PUBLIC_ANALYTICS_URL
       : `${demo}/analytics`,
   /**
-   * Hosts that may receive the session token, comma-separated; ".example.cn" stands for
-   * that domain and its subdomains. Empty: derived from the three service URLs.
+   * Hosts that may receive the session token, comma-separated `[scheme://]host[:port]`
+   * (no scheme: https, no port: any); ".example.cn" stands for that domain and its
+   * subdomains. Empty: derived from the three service URLs.
    */
   tokenHosts: setting(process.env.EXPO_PUBLIC_TOKEN_HOSTS, ''),
 } as const;

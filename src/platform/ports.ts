@@ -142,6 +142,11 @@ export interface DownloaderPort {
   ): Promise<{ size: number }>;
 }
 
+export interface FileDigestPort {
+  /** The SHA-256 of the file at `path`, lower-case hex; read in chunks, never whole. */
+  sha256(path: string): Promise<string>;
+}
+
 export interface InstallerPort {
   /** Hands a downloaded package file to the system installer; its outcome is the user's. */
   install(path: string): Promise<void>;
@@ -173,6 +178,7 @@ export interface Platform {
   keyboard: KeyboardPort;
   lifecycle: LifecyclePort;
   downloader: DownloaderPort;
+  fileDigest: FileDigestPort;
   installer: InstallerPort;
   backAction: BackActionPort;
 }

@@ -38,6 +38,7 @@ const ports: Record<keyof Platform, true> = {
   keyboard: true,
   lifecycle: true,
   downloader: true,
+  fileDigest: true,
   installer: true,
   backAction: true,
 };

@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { NodeFileDigest } from '../platform/fakes/node_file_digest';
 import { NodeFiles } from '../platform/fakes/node_files';
 
 export interface TempPlatform extends FakePlatform {
   files: NodeFiles;
+  fileDigest: NodeFileDigest;
   root: string;
   dispose(): void;
 }
@@ -15,8 +17,15 @@ export interface TempPlatform extends FakePlatform {
 export function installTempPlatform(): TempPlatform {
   const root = mkdtempSync(path.join(tmpdir(), 'zuvo-'));
   const files = new NodeFiles(root);
-  const fakes = installFakePlatform({ files });
-  return { ...fakes, files, root, dispose: () => rmSync(root, { recursive: true, force: true }) };
+  const fileDigest = new NodeFileDigest();
+  const fakes = installFakePlatform({ files, fileDigest });
+  return {
+    ...fakes,
+    files,
+    fileDigest,
+    root,
+    dispose: () => rmSync(root, { recursive: true, force: true }),
+  };
 }
 
 /** Lets zero-delay timers and the microtasks they start run. */

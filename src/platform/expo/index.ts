@@ -3,6 +3,7 @@ import { expoAnalytics } from './analytics';
 import { expoBackAction } from './back_action';
 import { expoDevice } from './device';
 import { expoDownloader } from './downloader';
+import { expoFileDigest } from './file_digest';
 import { expoFiles } from './files';
 import { expoInstaller } from './installer';
 import { expoKeyboard } from './keyboard';
@@ -32,6 +33,7 @@ export function expoPlatform(): Platform {
     keyboard: expoKeyboard,
     lifecycle: expoLifecycle,
     downloader: expoDownloader,
+    fileDigest: expoFileDigest,
     installer: expoInstaller,
     backAction: expoBackAction,
   };

@@ -5,6 +5,7 @@ import type {
   DevicePort,
   DownloaderPort,
   DownloadProgress,
+  FileDigestPort,
   InstallerPort,
   KeyboardPort,
   LaunchMode,
@@ -253,6 +254,16 @@ export class FakeDownloader implements DownloaderPort {
   }
 }
 
+/** Digests set by the test, per path; a path without one is a missing file. */
+export class FakeFileDigest implements FileDigestPort {
+  readonly digests = new Map<string, string>();
+  async sha256(path: string) {
+    const digest = this.digests.get(path);
+    if (digest === undefined) throw new Error(`no such file: ${path}`);
+    return digest;
+  }
+}
+
 export class FakeInstaller implements InstallerPort {
   readonly installed: string[] = [];
   async install(path: string) {
@@ -297,6 +308,7 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard;
   lifecycle: FakeLifecycle;
   downloader: DownloaderPort;
+  fileDigest: FileDigestPort;
   installer: FakeInstaller;
   backAction: FakeBackAction;
 }
@@ -318,6 +330,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeLifecycle(),
     downloader: new FakeDownloader(),
+    fileDigest: new FakeFileDigest(),
     installer: new FakeInstaller(),
     backAction: new FakeBackAction(),
     ...overrides,

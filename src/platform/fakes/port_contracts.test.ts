@@ -1,11 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { MemoryFiles, MemoryPreferences } from '.';
 import { describeDownloaderPort } from './downloader_contract';
+import { describeFileDigestPort } from './file_digest_contract';
 import { describeFilesPort } from './files_contract';
 import { NodeDownloader } from './node_downloader';
+import { NodeFileDigest } from './node_file_digest';
 import { NodeFiles } from './node_files';
 import { describePreferencesPort } from './preferences_contract';
 
@@ -26,3 +28,15 @@ describeDownloaderPort('NodeDownloader', () => ({
   downloader: new NodeDownloader(),
   files: new NodeFiles(tempRoot()),
 }));
+describeFileDigestPort('NodeFileDigest', () => {
+  const root = tempRoot();
+  return {
+    digest: new NodeFileDigest(),
+    put: (name, bytes) => {
+      const file = path.join(root, name);
+      writeFileSync(file, bytes);
+      return file;
+    },
+    missing: () => path.join(root, 'missing.apk'),
+  };
+});

@@ -24,6 +24,12 @@ describe('AppUpdateInfo.fromMap', () => {
     expect(AppUpdateInfo.fromMap(site)).toEqual(new AppUpdateInfo(versionNumber, downLink, 3));
   });
 
+  it('reads the package digest when the service gives one', () => {
+    const sha256 = 'ab'.repeat(32);
+    expect(AppUpdateInfo.fromMap({ ...site, sha256 }).sha256).toBe(sha256);
+    expect(AppUpdateInfo.fromMap(site).sha256).toBeNull();
+  });
+
   it('leaves absent fields absent', () => {
     expect(AppUpdateInfo.fromMap({ androidversion: null })).toEqual(
       new AppUpdateInfo(null, null, 3),
@@ -33,6 +39,7 @@ describe('AppUpdateInfo.fromMap', () => {
   it.each([
     ['a number version', { androidversion: 123 }],
     ['an object link', { androidurl: {} }],
+    ['a number digest', { sha256: 12 }],
   ])('fails on %s', (_name, value) => {
     expect(() => AppUpdateInfo.fromMap(value)).toThrow(TypeError);
   });

@@ -17,6 +17,8 @@ export class AppUpdateInfo {
     readonly versionNumber: string | null,
     readonly downLink: string | null,
     readonly updateType: number,
+    /** SHA-256 of the package in hex, when the service gives one; the installer waits for it. */
+    readonly sha256: string | null = null,
   ) {}
 
   /** From the service's "site" object, which holds both platforms' fields side by side. */
@@ -29,6 +31,7 @@ export class AppUpdateInfo {
       optionalText(site, `${prefix}version`),
       optionalText(site, `${prefix}url`),
       3,
+      optionalText(site, 'sha256'),
     );
   }
 

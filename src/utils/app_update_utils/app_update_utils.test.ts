@@ -1,17 +1,20 @@
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
-import { APK_SIZE } from '../../../services/apk';
+import { APK_SIZE, samplePackage } from '../../../services/apk';
 import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { installPlatform } from '../../platform/registry';
-import { installTempPlatform, type TempPlatform } from '../../testing/temp_platform';
+import { installTempPlatform, until, type TempPlatform } from '../../testing/temp_platform';
+import { readUpdateInfo } from '../api/update_answers';
 import { KEY_ALERTED_APP_VERSION } from '../preference_keys';
 import { AppUpdateInfo } from './app_update_info';
 import { AppUpdateUtils, IncompleteDownloadError, type UpdateDialogs } from './app_update_utils';
 import { PackageNameError } from './package_path';
+import { PackageDigestError, PackageLinkError } from './package_trust';
 import { ProgressController, type ProgressValue } from './progress_controller';
 import { VersionFormatError } from './version_compare';
 
@@ -52,11 +55,18 @@ afterEach(() => {
 
 function check(
   info: AppUpdateInfo | null,
-  overrides: { getAlertedAppVersion?: () => unknown; setAlertedAppVersion?: () => unknown } = {},
+  {
+    updateServiceUrl,
+    ...overrides
+  }: {
+    getAlertedAppVersion?: () => unknown;
+    setAlertedAppVersion?: () => unknown;
+    updateServiceUrl?: string;
+  } = {},
 ) {
   const next = jest.fn();
   const prefs = platform.preferences;
-  const run = new AppUpdateUtils(navigator, dialogs).checkForUpdate({
+  const run = new AppUpdateUtils(navigator, dialogs, updateServiceUrl).checkForUpdate({
     getAppUpdateInfo: async () => info,
     getAlertedAppVersion: () => prefs.getString(KEY_ALERTED_APP_VERSION),
     setAlertedAppVersion: (v) => prefs.setString(KEY_ALERTED_APP_VERSION, v),
@@ -185,7 +195,7 @@ describe('the update button', () => {
   });
 
   it('on Android closes the prompt and starts the download', async () => {
-    await check(new AppUpdateInfo('2.0.0', 'http://127.0.0.1:1/files/app-new.apk', 3)).run;
+    await check(new AppUpdateInfo('2.0.0', 'https://127.0.0.1:1/files/app-new.apk', 3)).run;
     dialogs.prompts[0]!.onUpdate();
     expect(dialogs.prompts[0]!.closed).toBe(true);
     expect(dialogs.downloads).toHaveLength(1);
@@ -201,16 +211,18 @@ describe('package download', () => {
   const packageUrl = () => `${running().url}/files/app-new.apk`;
   const apkPath = () => path.join(platform.files.tempDir(), 'download', 'app-new.apk');
 
-  function download(url: string) {
+  const utils = (service = `${running().url}/`) => new AppUpdateUtils(navigator, dialogs, service);
+
+  /** The package download, from the demo services unless `service` names another update service. */
+  function download(url: string, sha256?: string, service?: string) {
     const progress = new ProgressController();
     const seen: ProgressValue[] = [];
     progress.subscribe((value) => seen.push(value));
-    const done = new AppUpdateUtils(navigator, dialogs)._downloadApk({
-      url,
-      downloadProgress: progress,
-    });
+    const done = utils(service)._downloadApk({ url, sha256, downloadProgress: progress });
     return { done, seen, progress };
   }
+
+  const packageDigest = createHash('sha256').update(samplePackage()).digest('hex');
 
   const exists = (p: string) =>
     fs.stat(p).then(
@@ -269,7 +281,7 @@ describe('package download', () => {
     afterAll(() => new Promise((r) => server.close(r)));
 
     it('shows unknown progress, deletes the file and never installs', async () => {
-      const { done, seen } = download(url);
+      const { done, seen } = download(url, undefined, `${new URL(url).origin}/`);
       await expect(done).rejects.toThrow(IncompleteDownloadError);
       expect(seen.length).toBeGreaterThan(0);
       expect(seen.every((v) => v === null)).toBe(true);
@@ -285,9 +297,91 @@ describe('package download', () => {
   });
 
   it('a failed download started by the update button is logged once, not thrown', async () => {
-    const utils = new AppUpdateUtils(navigator, dialogs);
-    utils._updateApp({ url: `${running().url}/`, downloadProgress: new ProgressController() });
+    utils()._updateApp({ url: `${running().url}/`, downloadProgress: new ProgressController() });
     await new Promise((r) => setTimeout(r, 0));
     expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
+  });
+
+  describe('with the SHA-256 the update information gives', () => {
+    it.each([
+      ['in lower case', packageDigest],
+      ['in upper case', packageDigest.toUpperCase()],
+    ])('a package with that digest (%s) is installed', async (_, sha256) => {
+      const { done, progress } = download(packageUrl(), sha256);
+      await done;
+      expect(progress.value).toBe(1);
+      expect(platform.installer.installed).toEqual([apkPath()]);
+    });
+
+    it('a package with another digest is deleted, never installed, and the download fails', async () => {
+      const { done, progress, seen } = download(packageUrl(), 'ab'.repeat(32));
+      await expect(done).rejects.toThrow(PackageDigestError);
+      expect(await exists(apkPath())).toBe(false);
+      expect(platform.installer.installed).toEqual([]);
+      // the dialog never reaches "下载完毕", so its install button stays disabled
+      expect(seen).not.toContain(1);
+      expect(progress.value).toBeLessThan(1);
+      dialogs.downloads[0]!.onInstall();
+      expect(platform.installer.installed).toEqual([]);
+    });
+
+    it('the update button hands the digest on; a mismatch is one log line', async () => {
+      await check(new AppUpdateInfo('2.0.0', packageUrl(), 3, 'cd'.repeat(32)), {
+        updateServiceUrl: `${running().url}/`,
+      }).run;
+      dialogs.prompts[0]!.onUpdate();
+      await until(() => logs.some((l) => l.startsWith('下载 apk 失败')), 5000);
+      expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toEqual([
+        expect.stringContaining('SHA-256'),
+      ]);
+      expect(platform.installer.installed).toEqual([]);
+    });
+
+    it('a digest that is not 64 hex digits fails before anything is fetched', async () => {
+      const { done } = download(packageUrl(), 'not-a-digest');
+      await expect(done).rejects.toThrow(PackageDigestError);
+      expect(dialogs.downloads).toHaveLength(0);
+      expect(
+        running()
+          .requests()
+          .filter((r) => r.path === '/files/app-new.apk'),
+      ).toEqual([]);
+    });
+  });
+
+  describe('as the demo update service describes it', () => {
+    const updateInfo = async () =>
+      readUpdateInfo(await (await fetch(`${running().url}/?json=1`)).text())!;
+
+    it.each([
+      ['its own digest', true, undefined],
+      ['the digest of another package', false, 'ab'.repeat(32)],
+    ])('a package announced with %s is installed: %p', async (_, installs, sha256) => {
+      await running().control({ latestVersion: { android: '9.9.9' }, ...(sha256 && { sha256 }) });
+      const info = await updateInfo();
+      expect(info.sha256).toMatch(/^[0-9a-f]{64}$/);
+      await check(info, { updateServiceUrl: `${running().url}/` }).run;
+      dialogs.prompts[0]!.onUpdate();
+      const failed = () => logs.filter((l) => l.startsWith('下载 apk 失败'));
+      await until(() => platform.installer.installed.length > 0 || failed().length > 0, 5000);
+      expect(platform.installer.installed).toEqual(installs ? [apkPath()] : []);
+      expect(await exists(apkPath())).toBe(installs);
+      expect(failed()).toHaveLength(installs ? 0 : 1);
+    });
+  });
+
+  it.each([
+    ['another host over http:', 'http://localhost:{port}/files/app-new.apk'],
+    ['the service host on another port', 'http://127.0.0.1:1/files/app-new.apk'],
+  ])('a link to %s is refused before anything is fetched', async (_, link) => {
+    const url = link.replace('{port}', new URL(running().url).port);
+    const { done } = download(url);
+    await expect(done).rejects.toThrow(PackageLinkError);
+    expect(dialogs.downloads).toHaveLength(0);
+    expect(
+      running()
+        .requests()
+        .filter((r) => r.path === '/files/app-new.apk'),
+    ).toEqual([]);
   });
 });

@@ -1,8 +1,15 @@
 // The version check at launch, the forced update prompt and the package download.
+import { settings } from '../../config';
 import { platform } from '../../platform/registry';
 import type { Navigator } from '../base_tools/page_port';
 import type { AppUpdateInfo } from './app_update_info';
 import { packagePath } from './package_path';
+import {
+  expectedDigest,
+  isTrustedPackageLink,
+  PackageDigestError,
+  PackageLinkError,
+} from './package_trust';
 import type { ProgressController } from './progress_controller';
 import type { UpdateDialogs } from './update_dialog_port';
 import { isNewerVersion } from './version_compare';
@@ -51,6 +58,8 @@ export class AppUpdateUtils {
   constructor(
     private readonly navigator: Navigator,
     private readonly dialogs: UpdateDialogs,
+    /** Where the update information comes from: the one host a package may come from over http:. */
+    private readonly updateServiceUrl: string = settings.updateBaseUrl,
   ) {}
 
   /**
@@ -86,7 +95,7 @@ export class AppUpdateUtils {
       onUpdatePressed: () => {
         // Android moves on to the download dialog; elsewhere the prompt stays for another try.
         if (platform.device.os === 'android') prompt.close();
-        this._updateApp({ url: info.downLink, downloadProgress });
+        this._updateApp({ url: info.downLink, sha256: info.sha256, downloadProgress });
       },
     });
     callIgnoringFailure(() => setAlertedAppVersion(serverVersion));
@@ -104,16 +113,18 @@ export class AppUpdateUtils {
   /** Starts the platform's update and returns at once; nobody waits for its outcome. */
   _updateApp({
     url,
+    sha256 = null,
     downloadProgress,
   }: {
     url: string | null;
+    sha256?: string | null;
     downloadProgress: ProgressController;
   }): void {
     const { os } = platform.device;
     if (os === 'ios') {
       if (url !== null) this._goToAppStore(url).catch(() => {});
     } else if (os === 'android') {
-      this._downloadApk({ url, downloadProgress }).catch((error: unknown) => {
+      this._downloadApk({ url, sha256, downloadProgress }).catch((error: unknown) => {
         console.log(`下载 apk 失败: ${error instanceof Error ? error.message : String(error)}`);
       });
     } else if (url !== null) {
@@ -130,16 +141,22 @@ export class AppUpdateUtils {
 
   /**
    * Downloads the package with progress and hands it to the installer once, but only when the
-   * file on disk is exactly as long as the server said: a cut or unsized download is deleted.
+   * file on disk is exactly as long as the server said and, when the update information gives
+   * its SHA-256, has that digest: any other file is deleted. Only an https: link, or one on the
+   * update service's own host, is fetched at all.
    */
   async _downloadApk({
     url,
+    sha256 = null,
     downloadProgress,
   }: {
     url: string | null;
+    sha256?: string | null;
     downloadProgress: ProgressController;
   }): Promise<void> {
     const apkPath = packagePath(platform.files.tempDir(), url ?? '');
+    if (!isTrustedPackageLink(url!, this.updateServiceUrl)) throw new PackageLinkError(url!);
+    const digest = sha256 === null || sha256.trim() === '' ? null : expectedDigest(sha256);
     this._showDownloadDialog({ apkPath, downloadProgress });
     const announced: { total: number | null } = { total: null };
     try {
@@ -154,12 +171,23 @@ export class AppUpdateUtils {
       });
       const { total } = announced;
       if (total === null || size !== total) throw new IncompleteDownloadError(size, total);
+      if (digest !== null) await this.verifyPackage(apkPath, digest);
     } catch (error) {
       await platform.files.remove(apkPath).catch(() => {});
       throw error;
     }
     downloadProgress.add(1);
     this.install(apkPath);
+  }
+
+  /** Deletes the file and throws when its SHA-256 is not the announced one: it is never kept. */
+  private async verifyPackage(apkPath: string, expected: string): Promise<void> {
+    const actual = await platform.fileDigest.sha256(apkPath);
+    if (actual === expected) return;
+    await platform.files.remove(apkPath).catch(() => {});
+    throw new PackageDigestError(
+      `the package's SHA-256 ${actual} is not the announced ${expected}`,
+    );
   }
 
   /** Opens the download dialog and returns at once. */

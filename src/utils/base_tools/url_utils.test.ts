@@ -2,6 +2,7 @@ import type { NavigationAction } from '@react-navigation/native';
 
 import { takeCallback } from '../../navigation/route_callbacks';
 import { Http } from './http_utils';
+import { parseTokenHosts } from './token_hosts';
 import {
   configuredTokenHosts,
   decorateUrl,
@@ -10,7 +11,7 @@ import {
   UrlUtils,
 } from './url_utils';
 
-const HOSTS = ['api.zuvo.cn', '.zuvo.cn'];
+const HOSTS = parseTokenHosts('api.zuvo.cn, .zuvo.cn');
 const withToken = { token: 'T0K', tokenHosts: HOSTS };
 const noToken = { tokenHosts: HOSTS };
 
@@ -115,6 +116,21 @@ describe('redactTokens', () => {
     ['https://h/a?x=1&token=abc&y=2&token=d', 'https://h/a?x=1&token=***&y=2&token=***'],
     ['https://h/a?mytoken=abc', 'https://h/a?mytoken=abc'],
     ['https://h/a#token=abc', 'https://h/a#token=***'],
+    ['https://h/a#/p?token=abc&x=1', 'https://h/a#/p?token=***&x=1'],
+    ['https://h/a?TOKEN=abc&Token=d', 'https://h/a?TOKEN=***&Token=***'],
+    // a link carried inside another link's query, once or twice encoded
+    [
+      'https://h/a?next=https%3A%2F%2Fh%2Fb%3Fx%3D1%26token%3Dabc%26y%3D2',
+      'https://h/a?next=https%3A%2F%2Fh%2Fb%3Fx%3D1%26token%3D***%26y%3D2',
+    ],
+    ['https://h/a?next=%2Fb%3Ftoken%3dabc', 'https://h/a?next=%2Fb%3Ftoken%3d***'],
+    ['https://h/a?next=token%3Dabc', 'https://h/a?next=token%3D***'],
+    [
+      'https://h/a?next=%252Fb%253Fx%253D1%2526Token%253Dabc%2526y',
+      'https://h/a?next=%252Fb%253Fx%253D1%2526Token%253D***%2526y',
+    ],
+    ['https://h/a?x=%26mytoken%3Dabc', 'https://h/a?x=%26mytoken%3Dabc'],
+    ['WebView 准备拦截url https://h/a?token=abc c', 'WebView 准备拦截url https://h/a?token=*** c'],
   ])('%s is logged as %s', (link, logged) => {
     expect(redactTokens(link)).toBe(logged);
   });
@@ -136,7 +152,7 @@ describe('UrlUtils.openURL', () => {
 
   it('pushes the web page under its page name with the token for a token host', () => {
     // The default token hosts follow the configured services (here 127.0.0.1).
-    expect(configuredTokenHosts()).toEqual(['127.0.0.1']);
+    expect(configuredTokenHosts()).toEqual([{ scheme: 'http:', host: '127.0.0.1', port: 8090 }]);
     Http().setToken('SECRET');
     const onClosed = jest.fn();
     UrlUtils.openURL(nav, 'http://127.0.0.1:8090/pages/video', { onClosed });

@@ -2,7 +2,7 @@ import { settings } from '../../config';
 import { holdCallback } from './held_callbacks';
 import { Http } from './http_utils';
 import { pushWebPage, WEB_PAGE_NAME_PREFIX, type Navigator } from './page_port';
-import { defaultTokenHosts, isTokenHost, parseTokenHosts } from './token_hosts';
+import { defaultTokenHosts, isTokenLink, parseTokenHosts, type TokenHost } from './token_hosts';
 import { isScriptLink, parseUriReference, UriSyntaxError } from './uri_reference';
 
 export const DEFAULT_WEB_TITLE = '加载中';
@@ -17,31 +17,28 @@ export function decorateUrl(url: string, token?: string): string {
   return link;
 }
 
-/** The link with the value of every "token" parameter replaced by "***", for log lines. */
+// A "token" parameter in any case, after a delimiter, also percent-encoded (once or more, as
+// in a link carried inside another link's query): "&token=", "%26token%3D", "%2526token%253D".
+const TOKEN_PARAMETER =
+  /(^|[^A-Za-z0-9_.~-]|%(?:25)*[0-9A-Fa-f]{2})(token(?:=|%(?:25)*3[Dd]))(?:(?!%(?:25)*(?:26|23))[^&#\s])*/gi;
+
+/** The text with the value of every "token" parameter replaced by "***", for log lines. */
 export function redactTokens(link: string): string {
-  return link.replace(/([?&#]token=)[^&#]*/g, '$1***');
+  return link.replace(TOKEN_PARAMETER, '$1$2***');
 }
 
 export interface LinkSession {
   token?: string;
-  tokenHosts: readonly string[];
+  tokenHosts: readonly TokenHost[];
 }
 
 export type PreparedLink =
   { kind: 'open'; url: string; pageName: string; log: string[] } | { kind: 'none'; log: string[] };
 
-function hostOf(url: string): string | undefined {
-  try {
-    return parseUriReference(url).host;
-  } catch {
-    return undefined;
-  }
-}
-
 /** What opening the link amounts to: the page to push (if any) and the console lines. */
 export function prepareLink(url: string, session: LinkSession): PreparedLink {
   // The session stays with the service's own hosts; a banner may link anywhere.
-  const token = isTokenHost(hostOf(url), session.tokenHosts) ? session.token : undefined;
+  const token = isTokenLink(url, session.tokenHosts) ? session.token : undefined;
   const link = decorateUrl(url, token);
   const log = [`WebView 打开路径${redactTokens(link)}`];
   if (link.includes('zoomus')) return { kind: 'none', log };
@@ -62,7 +59,7 @@ export function prepareLink(url: string, session: LinkSession): PreparedLink {
 }
 
 /** The token hosts setting, or the ones derived from the three service URLs. */
-export function configuredTokenHosts(): string[] {
+export function configuredTokenHosts(): TokenHost[] {
   const entries = parseTokenHosts(settings.tokenHosts);
   if (entries.length > 0) return entries;
   return defaultTokenHosts([settings.apiHost, settings.zuvoBaseUrl, settings.updateBaseUrl]);

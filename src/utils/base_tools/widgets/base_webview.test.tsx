@@ -85,10 +85,10 @@ function open(params: { url?: string; closedKey?: string } = {}) {
       }
     },
     /** Whether the content may load the link (native: the view asks; web: the frame's navigation). */
-    navigate(url: string): boolean {
+    navigate(url: string, frame: { isTopFrame?: boolean } = {}): boolean {
       let loads: unknown;
       act(() => {
-        loads = view().props.onShouldStartLoadWithRequest({ url });
+        loads = view().props.onShouldStartLoadWithRequest({ url, ...frame });
       });
       return loads as boolean;
     },
@@ -195,6 +195,21 @@ describe(`the in-app web page on ${Platform.OS}`, () => {
       expect(goBack).toHaveBeenCalledTimes(closes);
     });
 
+    // iOS asks about embedded frames too; an advertisement in one never closes the page.
+    it.each([
+      'https://zoom.com.cn/j/1?app_autoclose=1',
+      'pelorin://live.zuvo.cn/room/1',
+      'https://ads.example.com/frame?jumpview=1',
+      'https://ads.example.com/frame?app_autoclose=1',
+    ])('a sub-frame request for %s loads as in a browser', (url) => {
+      const page = open();
+      expect(page.navigate(url, { isTopFrame: false })).toBe(true);
+      expect(fakes.urlLauncher.opened).toEqual([]);
+      expect(goBack).not.toHaveBeenCalled();
+      expect(page.navigate(url, { isTopFrame: true })).toBe(false);
+      expect(goBack).toHaveBeenCalledTimes(1);
+    });
+
     it('installs the full-screen listener after every load', () => {
       const page = open();
       act(() => page.view().props.onLoadEnd({}));
@@ -210,6 +225,21 @@ describe(`the in-app web page on ${Platform.OS}`, () => {
   }
 
   if (isWeb) {
+    it('sandboxes the frame without top navigation and sends only the origin elsewhere', () => {
+      open();
+      const frame = document.querySelector('iframe')!;
+      expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+        'allow-forms',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-presentation',
+        'allow-same-origin',
+        'allow-scripts',
+      ]);
+      expect(frame.getAttribute('allow')).toBe('fullscreen');
+      expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    });
+
     it('judges its own link before loading it: a closing link never loads', () => {
       open({ url: 'http://127.0.0.1:8090/pages/links?app_autoclose=1&velari=1' });
       expect(document.querySelector('iframe')).toBeNull();

@@ -37,7 +37,7 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={CHANNEL_SHIM_SCRIPT}
-      onShouldStartLoadWithRequest={(request) => state._handleNavigate(request.url)}
+      onShouldStartLoadWithRequest={(request) => state._handleRequest(request)}
       onLoadEnd={() => state._handleJsEvent()}
       onMessage={(event) => controller.onMessage(event.nativeEvent.data)}
       onNavigationStateChange={(event) => controller.onNavigationState(event)}

@@ -9,6 +9,17 @@ import { useWebPage } from './web_page/use_web_page';
 import { genWebTitleBar } from './web_page/web_title_bar';
 import type { WidgetTwins } from './types';
 
+// What content needs and no more: never top navigation, or a page of another origin could put
+// itself where the app was. Popups (opened links) leave the sandbox behind.
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-presentation',
+].join(' ');
+
 /** The in-app web page on the web: the service page in an iframe under the page's title bar. */
 export function BaseWebView({ navigation, route }: PageProps<'web'>) {
   const state = useWebPage(route.params, navigation);
@@ -43,6 +54,8 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
           title={state.titleText}
           // the permission policy alone; with allowFullScreen beside it the browser warns
           allow="fullscreen"
+          sandbox={FRAME_SANDBOX}
+          referrerPolicy="strict-origin-when-cross-origin"
           onLoad={() => controller.onLoad()}
           style={frameStyle}
         />

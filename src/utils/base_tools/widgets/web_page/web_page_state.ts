@@ -104,6 +104,15 @@ export class WebPageState extends ChangeNotifier {
     return false;
   }
 
+  /**
+   * A request of the web view: only the top frame's navigations meet the rules; an embedded
+   * frame (an advertisement, a widget) loads as it would in a browser.
+   */
+  _handleRequest(request: { url: string; isTopFrame?: boolean }): boolean {
+    if (request.isTopFrame === false) return true;
+    return this._handleNavigate(request.url);
+  }
+
   /** Judges the page's own link, for web views that do not ask about their first load. */
   admitFirstLink(): void {
     this.firstLinkAdmitted = this._handleNavigate(this.url);
