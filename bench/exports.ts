@@ -6,6 +6,7 @@ import { existsSync, promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
 
+import { precompressDir } from '../scripts/precompress';
 import { WEB_BUILD_ENV } from '../scripts/web_build_env';
 
 export const ROOT = path.join(__dirname, '..');
@@ -28,6 +29,7 @@ const SHARED = [
   'shims',
   'package-lock.json',
   'scripts/web_build_env.ts',
+  'scripts/precompress.ts',
 ];
 
 export const APP: ExportSpec = {
@@ -125,6 +127,8 @@ export async function cachedExport(spec: ExportSpec, platform: ExportPlatform): 
       `${spec.name} ${platform} export failed:\n${stderr || stdout || String(error)}`,
     );
   }
+  // Served as `npm start` serves an export: with its brotli and gzip twins.
+  if (platform === 'web') await precompressDir(building);
   await fs.rename(building, dir);
   console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`);
   return dir;
