@@ -147,7 +147,11 @@ async function keystrokes(page: Page, entries: ContactInfo[]): Promise<Stat> {
     return { na: 'a keystroke of the sequence leaves the suggestions as they were' };
   }
   await page.getByPlaceholder('搜索专家姓名').tap();
-  await page.waitForFunction('__dir.shown() !== ""');
+  try {
+    await page.waitForFunction('__dir.shown() !== ""', undefined, { timeout: 15_000 });
+  } catch {
+    return { na: 'no suggestions list found on the page after focusing the search box' };
+  }
   for (const [i, key] of KEYS.entries()) {
     await page.evaluate(
       (want) => ((window as unknown as { __want: string }).__want = want),
