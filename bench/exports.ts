@@ -58,7 +58,10 @@ async function hashInto(hash: ReturnType<typeof createHash>, file: string): Prom
   const stat = await fs.stat(file).catch(() => undefined);
   if (!stat) return;
   if (stat.isDirectory()) {
-    const names = (await fs.readdir(file)).filter((n) => n !== 'node_modules').sort();
+    // Expo writes its own state (.expo) into a project it exports.
+    const names = (await fs.readdir(file))
+      .filter((n) => n !== 'node_modules' && n !== '.expo')
+      .sort();
     for (const name of names) await hashInto(hash, path.join(file, name));
     return;
   }
