@@ -15,7 +15,7 @@ const MINIMAL = path.join(__dirname, 'minimal');
 
 export type ExportPlatform = 'web' | 'android';
 
-interface ExportSpec {
+interface ExportedApp {
   name: string;
   projectRoot: string;
   /** Files and folders whose contents go into the build, besides the shared ones. */
@@ -32,7 +32,7 @@ const SHARED = [
   'scripts/precompress.ts',
 ];
 
-export const APP: ExportSpec = {
+export const APP: ExportedApp = {
   name: 'app',
   projectRoot: ROOT,
   inputs: [
@@ -48,7 +48,7 @@ export const APP: ExportSpec = {
   ],
 };
 
-export const MINIMAL_APP: ExportSpec = {
+export const MINIMAL_APP: ExportedApp = {
   name: 'minimal',
   projectRoot: MINIMAL,
   inputs: [path.relative(ROOT, MINIMAL)],
@@ -75,12 +75,12 @@ async function hashInto(hash: ReturnType<typeof createHash>, file: string): Prom
 }
 
 async function fingerprint(
-  spec: ExportSpec,
+  app: ExportedApp,
   platform: ExportPlatform,
   env: object,
 ): Promise<string> {
   const hash = createHash('sha256').update(JSON.stringify({ platform, env }));
-  for (const input of [...SHARED, ...spec.inputs]) await hashInto(hash, path.join(ROOT, input));
+  for (const input of [...SHARED, ...app.inputs]) await hashInto(hash, path.join(ROOT, input));
   return hash.digest('hex').slice(0, 16);
 }
 
@@ -102,9 +102,9 @@ function buildEnv(platform: ExportPlatform): NodeJS.ProcessEnv {
 }
 
 /** The export's folder: from the cache when its inputs are unchanged, else built now. */
-export async function cachedExport(spec: ExportSpec, platform: ExportPlatform): Promise<string> {
-  const key = await fingerprint(spec, platform, platform === 'web' ? WEB_BUILD_ENV : {});
-  const prefix = `${spec.name}-${platform}-`;
+export async function cachedExport(app: ExportedApp, platform: ExportPlatform): Promise<string> {
+  const key = await fingerprint(app, platform, platform === 'web' ? WEB_BUILD_ENV : {});
+  const prefix = `${app.name}-${platform}-`;
   const dir = path.join(CACHE, prefix + key);
   if (existsSync(path.join(dir, 'metadata.json'))) return dir;
 
@@ -116,19 +116,17 @@ export async function cachedExport(spec: ExportSpec, platform: ExportPlatform): 
   const building = `${dir}.building`;
   await fs.rm(building, { recursive: true, force: true });
   const started = Date.now();
-  process.stdout.write(`exporting ${spec.name} for ${platform}… `);
+  process.stdout.write(`exporting ${app.name} for ${platform}… `);
   try {
     await promisify(execFile)(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', building],
-      { cwd: spec.projectRoot, env: buildEnv(platform), maxBuffer: 64 * 1024 * 1024 },
+      { cwd: app.projectRoot, env: buildEnv(platform), maxBuffer: 64 * 1024 * 1024 },
     );
   } catch (error) {
     await fs.rm(building, { recursive: true, force: true });
     const { stderr, stdout } = error as { stderr?: string; stdout?: string };
-    throw new Error(
-      `${spec.name} ${platform} export failed:\n${stderr || stdout || String(error)}`,
-    );
+    throw new Error(`${app.name} ${platform} export failed:\n${stderr || stdout || String(error)}`);
   }
   // Served as `npm start` serves an export: with its brotli and gzip twins.
   if (platform === 'web') await precompressDir(building);
