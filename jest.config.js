@@ -12,7 +12,6 @@ const esmPackages = [
   'pinyin-pro',
   'opencc-js',
   // published as ES modules only; @fastify/static requires it
-  'content-disposition',
   '@noble/.*',
 ].join('|');
 

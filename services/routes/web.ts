@@ -31,6 +31,8 @@ export async function registerWebFiles(app: FastifyInstance, webDir: string): Pr
     cacheControl: false,
     setHeaders: (reply, file) => {
       reply.header('cache-control', cacheControlFor(file));
+      // a cache must keep the brotli, gzip and plain answers apart
+      reply.header('vary', 'accept-encoding');
     },
   });
   // The current name of the JavaScript type (the file library still says application/).
