@@ -59,11 +59,12 @@ const WATCH = `(firstRow) => {
     const r = n.getBoundingClientRect();
     return r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
   };
-  // The suggestions' scroller: the nearest scrolling box around a name outside the rows.
+  // The suggestions' scroller: the nearest scrolling box around a name outside the list's
+  // rows (which carry the name as their label; the suggestions' buttons do not).
   m.popup = () => {
     if (m.scroller && m.scroller.isConnected) return m.scroller;
     for (const n of leaves(document.body)) {
-      if (n.closest('[role="button"]') || n.textContent !== firstRow) continue;
+      if (n.closest('[role="button"][aria-label]') || n.textContent !== firstRow) continue;
       for (let up = n.parentElement; up; up = up.parentElement) {
         if (getComputedStyle(up).overflowY === 'auto') return (m.scroller = up);
       }

@@ -25,9 +25,12 @@ export const BANNER_WINDOW = 3;
 export function HomeBanner({
   ads,
   onPress,
+  playing = true,
 }: {
   ads: readonly InnerAd[];
   onPress: (ad: InnerAd) => void;
+  /** Advancing by itself (else it stays on the item shown). */
+  playing?: boolean;
 }) {
   const { width } = useWindowDimensions();
   return (
@@ -36,7 +39,7 @@ export function HomeBanner({
         data={ads as InnerAd[]}
         style={{ width, height: BANNER_HEIGHT }}
         loop
-        autoplay
+        autoplay={playing}
         autoplayInterval={BANNER_INTERVAL_MS}
         animation={BANNER_ANIMATION}
         renderWindowSize={BANNER_WINDOW}
