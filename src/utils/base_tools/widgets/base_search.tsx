@@ -274,9 +274,6 @@ function SuggestionListOf<T>({
   );
   return (
     <FlatList
-      // A new query starts a new list at its top with only the rows that fit; the rows
-      // further down follow between frames, not in the keystroke's frame.
-      key={shown.query}
       data={shown.list}
       renderItem={renderItem}
       keyExtractor={keyOfItem}
