@@ -9,7 +9,6 @@ interface FocusSource {
 export function usePageFocused(navigation: FocusSource): boolean {
   const [focused, setFocused] = useState(() => navigation.isFocused());
   useEffect(() => {
-    setFocused(navigation.isFocused());
     const offFocus = navigation.addListener('focus', () => setFocused(true));
     const offBlur = navigation.addListener('blur', () => setFocused(false));
     return () => {
