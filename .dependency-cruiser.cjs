@@ -5,7 +5,7 @@
 //   core       src/utils outside utils/redux and the screens' parts: HTTP, API, update, links,
 //              event hub; the content answers' records (models/home_card_model, contact_model)
 //   store      the other src/models (the profile, the serializer registry), src/redux,
-//              src/utils/redux, src/store_context.tsx
+//              src/utils/redux, the store's and the API's React contexts
 //   navigation src/navigation (but app_stack.tsx, which gathers the screens)
 //   screens    src/pages, src/utils/base_tools/widgets, the update dialogs (*.tsx)
 //   app        index.ts, src/main.ts, src/app.tsx, src/root*.ts(x), src/shell, the app stack
@@ -19,7 +19,7 @@ const layers = {
   // the records of content answers (cards, speakers) sit with the API that reads them
   core: '^src/(utils/(?!redux/|base_tools/widgets/|app_update_utils/[^/]+\\.tsx$)|models/(home_card|contact)_model\\.ts$)',
   store:
-    '^src/(models/(?!(home_card|contact)_model\\.ts$)|redux/|utils/redux/|store_context\\.tsx$)',
+    '^src/(models/(?!(home_card|contact)_model\\.ts$)|redux/|utils/redux/|(store|api)_context\\.tsx$)',
   navigation: '^src/navigation/(?!app_stack\\.tsx$)',
   screens: '^src/(pages/|utils/base_tools/widgets/|utils/app_update_utils/[^/]+\\.tsx$)',
 };

@@ -46,7 +46,25 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         output: 'single',
         favicon: './assets/images/icon.png',
       },
-      plugins: ['expo-image', 'expo-status-bar'],
+      plugins: [
+        'expo-image',
+        'expo-status-bar',
+        // The launch picture from the first frame until the launch page has drawn its own:
+        // the whole picture on iOS; Android's system splash draws only a centred mark on one
+        // colour, so it shows the picture's emblem on its teal.
+        [
+          'expo-splash-screen',
+          {
+            backgroundColor: '#137d8c',
+            ios: {
+              image: './assets/images/launch_image.png',
+              enableFullScreenImage_legacy: true,
+              resizeMode: 'cover',
+            },
+            android: { image: './assets/images/splash_mark.png', imageWidth: 200 },
+          },
+        ],
+      ],
     },
     new URL(apiHost).hostname,
   );

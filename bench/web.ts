@@ -1,64 +1,27 @@
-// The exported web app in Chromium: bundle size, cold start and the speaker directory, each
-// beside its budget.
+// The exported web app in Chromium beside a minimal app (a React Navigation stack with one
+// screen and one text) built from the same node_modules with the same settings, both served
+// as `npm start` serves them. Runs are interleaved, under a phone's CPU and 4G (the headline)
+// and unthrottled; each figure is the median with its range.
 // Run: npm run bench web
-import { promises as fs } from 'node:fs';
-import * as path from 'node:path';
-import { gzipSync } from 'node:zlib';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
-import { PHONE } from '../e2e/harness';
-import { exportWebApp } from '../e2e/web_export';
+import type { ContactInfo } from '../src/models/contact_model';
+import { readSpeakerList } from '../src/utils/api/content_answers';
 import { startServices, type RunningServices } from '../services/server';
-import { median, reportBudget, type Figure } from './budget';
-import { directoryFigures, type DirectoryRun } from './web_directory';
+import { conditionsText, PHONE_4G, UNTHROTTLED, type Condition } from '../e2e/phone_conditions';
+import { APP, cachedExport, MINIMAL_APP } from './exports';
+import { kb, msCell, printGoalsTable, timeCell, type Row } from './goals_table';
+import { ratio, statOf, type Stat } from './stats';
+import { hermesBytes, webBytes, type WebBytes } from './web_bytes';
+import { coldStart, type ColdStart } from './web_cold_start';
+import { FRAME_MS, openOnce, typeAndFling, type DirectoryUse } from './web_directory';
 
-// Unthrottled, and as a slow phone (4× slower CPU); first rows' budgets from 10,000 and 50,000.
-const DIRECTORY_RUNS: (DirectoryRun & { open: number })[] = [
-  { speakers: 10_000, cpuRate: 1, typing: true, open: 800 },
-  { speakers: 50_000, cpuRate: 1, typing: false, open: 2500 },
-  { speakers: 10_000, cpuRate: 4, typing: true, open: 1000 },
-  { speakers: 50_000, cpuRate: 4, typing: false, open: 2500 },
-];
-
-const COLD_RUNS = 5;
-const WAIT_MS = 15_000;
-
-async function jsFiles(dir: string): Promise<string[]> {
-  const entries = await fs.readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((e) => e.isFile() && e.name.endsWith('.js'))
-    .map((e) => path.join(e.parentPath, e.name));
-}
-
-async function gzipKb(dir: string): Promise<number> {
-  let bytes = 0;
-  for (const file of await jsFiles(dir)) bytes += gzipSync(await fs.readFile(file)).length;
-  return bytes / 1024;
-}
-
-/**
- * Installed before the app loads: on every frame, notes the first time the launch image is
- * drawn and the first time every home card picture is. Plain source text, so the page
- * gets it exactly as written (no build helpers).
- */
-const WATCH_FRAMES = `(cardPaths) => {
-  const marks = (window.__marks = {});
-  const loaded = (img) => img.complete && img.naturalWidth > 0;
-  const frame = () => {
-    const images = [...document.images];
-    if (marks.launch === undefined && images.some((i) => /launch_image/.test(i.src) && loaded(i))) {
-      marks.launch = performance.now();
-    }
-    if (marks.cards === undefined) {
-      const drawn = new Set(images.filter(loaded).map((i) => new URL(i.src, location.href).pathname));
-      if (cardPaths.every((p) => drawn.has(p))) marks.cards = performance.now();
-    }
-    if (marks.launch === undefined || marks.cards === undefined) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}`;
+// BENCH_RUNS=1 gives a quick look while working on the bench; the figures need the defaults.
+const quick = Number(process.env.BENCH_RUNS) || undefined;
+const COLD_RUNS = quick ?? 7;
+const OPEN_RUNS = quick ?? 5;
+const SIZES = [10_000, 50_000] as const;
 
 async function cardPicturePaths(services: RunningServices): Promise<string[]> {
   const answer = (await (await fetch(`${services.zuvoBaseUrl}/index`)).json()) as unknown;
@@ -66,90 +29,242 @@ async function cardPicturePaths(services: RunningServices): Promise<string[]> {
   return [...new Set(list.map((url) => new URL(url).pathname))];
 }
 
-async function coldStart(
-  browser: Browser,
-  url: string,
-  cardPaths: string[],
-): Promise<{ launch?: number; cards?: number }> {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page: Page = await context.newPage();
-    await page.addInitScript({ content: `(${WATCH_FRAMES})(${JSON.stringify(cardPaths)});` });
-    await page.goto(url);
-    const read = () =>
-      page.evaluate('window.__marks') as Promise<{ launch?: number; cards?: number }>;
-    const deadline = Date.now() + WAIT_MS;
-    let marks = await read();
-    while ((marks.launch === undefined || marks.cards === undefined) && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-      marks = await read();
-    }
-    return marks;
-  } finally {
-    await context.close();
-  }
+async function speakers(services: RunningServices): Promise<ContactInfo[]> {
+  return readSpeakerList(await (await fetch(`${services.zuvoBaseUrl}/search`)).json());
 }
 
-function figureOf(values: (number | undefined)[], what: string): Figure {
-  const seen = values.filter((v): v is number => v !== undefined);
-  if (seen.length < values.length) {
-    return {
-      na: `${what} not seen within ${WAIT_MS / 1000} s in ${values.length - seen.length} of ${values.length} runs`,
+interface ConditionFigures {
+  app: ColdStart[];
+  minimal: (number | undefined)[];
+  opens: Map<number, (number | undefined)[]>;
+  use: DirectoryUse;
+}
+
+async function measure(
+  browser: Browser,
+  condition: Condition,
+  served: { app: RunningServices; minimal: RunningServices; bySize: Map<number, RunningServices> },
+  cardPaths: string[],
+  lists: Map<number, ContactInfo[]>,
+): Promise<ConditionFigures> {
+  const app: ColdStart[] = [];
+  const minimal: (number | undefined)[] = [];
+  for (let run = 0; run < COLD_RUNS; run++) {
+    // Interleaved, each going first in turn, so drift on the machine falls on both.
+    const pair = async () => {
+      app.push(await coldStart(browser, `${served.app.url}/index.html`, cardPaths, condition));
     };
+    const base = async () => {
+      minimal.push((await coldStart(browser, served.minimal.url, [], condition)).firstPaint);
+    };
+    if (run % 2) await base().then(pair);
+    else await pair().then(base);
   }
-  return median(seen) / 1000;
+  const opens = new Map<number, (number | undefined)[]>();
+  for (let run = 0; run < OPEN_RUNS; run++) {
+    for (const [size, services] of served.bySize) {
+      const firstRow = lists.get(size)![0]!.value!;
+      const list = opens.get(size) ?? [];
+      list.push(await openOnce(browser, services.url, firstRow, condition));
+      opens.set(size, list);
+    }
+  }
+  const use = await typeAndFling(
+    browser,
+    served.bySize.get(SIZES[0])!.url,
+    lists.get(SIZES[0])!,
+    condition,
+  );
+  return { app, minimal, opens, use };
+}
+
+const launchOf = (f: ConditionFigures) =>
+  statOf(
+    f.app.map((r) => r.launch),
+    'the launch image',
+  );
+const textOf = (f: ConditionFigures) => statOf(f.minimal, "the minimal app's text");
+
+/** Each run's launch image against the minimal app's text of the same pair. */
+function worstLaunchRatio(f: ConditionFigures): number | undefined {
+  const ratios = f.app.map((r, i) =>
+    r.launch === undefined || f.minimal[i] === undefined ? Infinity : r.launch / f.minimal[i]!,
+  );
+  return ratios.length ? Math.max(...ratios) : undefined;
+}
+
+function rows(
+  head: ConditionFigures,
+  flat: ConditionFigures,
+  bytes: {
+    app: Awaited<ReturnType<typeof webBytes>>;
+    minimal: Awaited<ReturnType<typeof webBytes>>;
+  },
+  hermes: { app: number; minimal: number },
+): Row[] {
+  const out: Row[] = [];
+  const jsRatio = bytes.app.initialSent / bytes.minimal.initialSent;
+  const js = (b: WebBytes) =>
+    `${kb(b.initialSent)} ${b.encoding} (raw ${kb(b.initialRaw)}, gzip ${kb(b.initialGzip)}, br ${kb(b.initialBrotli)})`;
+  const jsCell = {
+    value: `${js(bytes.app)}; the directory's bundle ${kb(bytes.app.laterRaw)} raw, later`,
+    base: js(bytes.minimal),
+    ratio: jsRatio,
+  };
+  out.push({ figure: 'initial JS as sent', headline: jsCell, goal: '≤ 2.0×', met: jsRatio <= 2 });
+  const brRatio = bytes.app.initialBrotli / bytes.minimal.initialBrotli;
+  out.push({
+    figure: 'initial JS, brotli (as a compressing server would send it)',
+    headline: {
+      value: kb(bytes.app.initialBrotli),
+      base: kb(bytes.minimal.initialBrotli),
+      ratio: brRatio,
+    },
+    goal: '≤ 2.0×',
+    met: brRatio <= 2,
+  });
+  out.push({
+    figure: 'other web files',
+    headline: {
+      value: `${kb(bytes.app.otherFiles)} (${bytes.app.otherList.join(', ')}, …); index.html ${kb(bytes.app.indexHtml)} with the launch image inlined`,
+      base: `${kb(bytes.minimal.otherFiles)}; index.html ${kb(bytes.minimal.indexHtml)}`,
+    },
+    goal: '—',
+  });
+
+  const cold = (f: ConditionFigures, pick: (r: ColdStart) => number | undefined, what: string) => {
+    const value = statOf(f.app.map(pick), what);
+    const base = textOf(f);
+    return timeCell(value, base, ratio(value, base));
+  };
+  out.push({
+    figure: 'first paint (minimal app: its first text)',
+    headline: cold(head, (r) => r.firstPaint, 'the first paint'),
+    unthrottled: cold(flat, (r) => r.firstPaint, 'the first paint'),
+    goal: '—',
+  });
+  const launchCell = (f: ConditionFigures) => {
+    const cell = timeCell(launchOf(f), textOf(f), ratio(launchOf(f), textOf(f)));
+    const worst = worstLaunchRatio(f);
+    return {
+      ...cell,
+      value: `${cell.value}; worst run ${worst === undefined ? '—' : `${worst.toFixed(2)}×`}`,
+    };
+  };
+  const worst = worstLaunchRatio(head);
+  out.push({
+    figure: 'launch image drawn',
+    headline: launchCell(head),
+    unthrottled: launchCell(flat),
+    goal: "≤ 0.5× the minimal app's first text, every run",
+    met: worst !== undefined && worst <= 0.5,
+  });
+  const cards = cold(head, (r) => r.cards, 'all home card pictures');
+  out.push({
+    figure: 'home card pictures loaded',
+    headline: cards,
+    unthrottled: cold(flat, (r) => r.cards, 'all home card pictures'),
+    goal: "≤ 2.0× the minimal app's first text",
+    met: cards.ratio !== undefined && cards.ratio <= 2,
+  });
+
+  const sample = (f: ConditionFigures) => statOf(f.opens.get(0)!, 'the first rows');
+  const goals: Record<number, number> = { 10_000: 1000, 50_000: 2500 };
+  for (const size of SIZES) {
+    const at = (f: ConditionFigures) => statOf(f.opens.get(size)!, 'the first rows');
+    const cell = (f: ConditionFigures) => {
+      const base = sample(f);
+      return timeCell(at(f), base, ratio(at(f), base));
+    };
+    const stat = at(head);
+    out.push({
+      figure: `directory tap → first rows, ${size.toLocaleString('en')} speakers (baseline: the sample's 320)`,
+      headline: cell(head),
+      unthrottled: cell(flat),
+      goal: `≤ ${goals[size]! / 1000} s`,
+      met: !('na' in stat) && stat.median <= goals[size]!,
+    });
+  }
+  const key = (f: ConditionFigures): Stat => f.use.keystroke;
+  const keyCell = (f: ConditionFigures) => {
+    const s = key(f);
+    return msCell(s, 'a frame, 16.7 ms', 'na' in s ? undefined : s.median / FRAME_MS);
+  };
+  const headKey = key(head);
+  const flatKey = key(flat);
+  out.push({
+    figure: 'keystroke → suggestions on screen, 10,000',
+    headline: keyCell(head),
+    unthrottled: keyCell(flat),
+    goal: '≤ 50 ms (≤ 33 ms unthrottled)',
+    met: !('na' in headKey) && headKey.median <= 50 && !('na' in flatKey) && flatKey.median <= 33,
+  });
+  const flingCell = (f: ConditionFigures) => ({
+    value:
+      'na' in f.use.dropped
+        ? `n/a (${f.use.dropped.na})`
+        : `${f.use.dropped.median.toFixed(1)} % (${f.use.dropped.min.toFixed(1)}–${f.use.dropped.max.toFixed(1)}, ${f.use.dropped.n} runs)`,
+    base: '—',
+  });
+  out.push({
+    figure: 'dropped frames in a 3 s fling, 10,000',
+    headline: flingCell(head),
+    unthrottled: flingCell(flat),
+    goal: '—',
+  });
+  out.push({
+    figure: 'Android Hermes bundle',
+    headline: {
+      value: kb(hermes.app),
+      base: kb(hermes.minimal),
+      ratio: hermes.app / hermes.minimal,
+    },
+    goal: 'the figure beside the minimal app’s',
+  });
+  return out;
 }
 
 export async function run(): Promise<void> {
-  const webDir = await exportWebApp();
-  let services: RunningServices | undefined;
+  const [appDir, minimalDir] = [
+    await cachedExport(APP, 'web'),
+    await cachedExport(MINIMAL_APP, 'web'),
+  ];
+  const hermes = {
+    app: await hermesBytes(await cachedExport(APP, 'android')),
+    minimal: await hermesBytes(await cachedExport(MINIMAL_APP, 'android')),
+  };
+  const started: RunningServices[] = [];
+  const serve = async (webDir: string, speakers?: number) => {
+    const s = await startServices({ port: 0, webDir, speakers, quiet: true });
+    started.push(s);
+    return s;
+  };
   let browser: Browser | undefined;
   try {
-    reportBudget('web bundle: exported JavaScript, gzip', await gzipKb(webDir), 800, 'KB');
+    const app = await serve(appDir);
+    const minimal = await serve(minimalDir);
+    const bySize = new Map<number, RunningServices>([[0, app]]);
+    for (const size of SIZES) bySize.set(size, await serve(appDir, size));
+    const lists = new Map<number, ContactInfo[]>();
+    for (const [size, s] of bySize) lists.set(size, await speakers(s));
+    const bytes = {
+      app: await webBytes(appDir, app.url),
+      minimal: await webBytes(minimalDir, minimal.url),
+    };
+    const cardPaths = await cardPicturePaths(app);
 
-    services = await startServices({ port: 0, webDir, quiet: true });
     browser = await launchBrowser();
-    const cardPaths = await cardPicturePaths(services);
-    const runs = [];
-    for (let i = 0; i < COLD_RUNS; i++)
-      runs.push(await coldStart(browser, services.url, cardPaths));
-    reportBudget(
-      `cold start → launch image drawn (median of ${COLD_RUNS})`,
-      figureOf(
-        runs.map((r) => r.launch),
-        'the launch image',
+    const served = { app, minimal, bySize };
+    const head = await measure(browser, PHONE_4G, served, cardPaths, lists);
+    const flat = await measure(browser, UNTHROTTLED, served, cardPaths, lists);
+    console.log(
+      conditionsText(
+        `medians of ${COLD_RUNS} interleaved cold starts and ${OPEN_RUNS} directory opens, with their range`,
       ),
-      1.0,
-      's',
     );
-    reportBudget(
-      `cold start → home cards' pictures loaded (median of ${COLD_RUNS})`,
-      cardPaths.length === 0
-        ? { na: 'the "/index" answer lists no card pictures' }
-        : figureOf(
-            runs.map((r) => r.cards),
-            `all ${cardPaths.length} card pictures`,
-          ),
-      2.5,
-      's',
-    );
-
-    for (const run of DIRECTORY_RUNS) {
-      const d = await directoryFigures(browser, webDir, run);
-      const speakers = run.speakers!.toLocaleString('en');
-      const at = `directory (${speakers}${run.cpuRate! > 1 ? `, CPU ${run.cpuRate}×` : ''})`;
-      reportBudget(`${at}: tap 讲者检索 → first rows (median of 5)`, d.open, run.open, 'ms');
-      reportBudget(`${at}: longest frame, tap → list read and keyed`, d.longestFrame, 50, 'ms');
-      reportBudget(`${at}: longest frame, "/search" answered → keyed`, d.readingFrame, 50, 'ms');
-      if (!run.typing) continue;
-      reportBudget(`${at}: keystroke → suggestions (median of 20)`, d.keystroke, 50, 'ms');
-      if (run.cpuRate === 1) {
-        reportBudget(`${at}: dropped frames in a 3 s fling (median of 3)`, d.dropped, 5, '%');
-      }
-    }
+    printGoalsTable(PHONE_4G.name, UNTHROTTLED.name, rows(head, flat, bytes, hermes));
   } finally {
     await browser?.close();
-    await services?.close();
-    await fs.rm(webDir, { recursive: true, force: true });
+    await Promise.all(started.map((s) => s.close()));
   }
 }

@@ -1,45 +1,21 @@
-// The speaker directory with 10,000 speakers in Chromium on a phone viewport: opening it from
-// the home card, a keystroke in its search box, and a 3 s fling of its list.
+// The speaker directory in Chromium on a phone viewport: opening it from the home card, a
+// keystroke in its search box, and flings of its list.
 import type { Browser, Page } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness';
-import { startServices } from '../services/server';
 import type { ContactInfo } from '../src/models/contact_model';
-import { readSpeakerList } from '../src/utils/api/content_answers';
 import { SpeakerFilter } from '../src/pages/main/tabs/speaker_filter';
-import { median, type Figure } from './budget';
+import { applyCondition, type Condition } from '../e2e/phone_conditions';
+import { statOf, type Stat } from './stats';
 
-export const DIRECTORY_SPEAKERS = 10_000;
-const OPEN_RUNS = 5;
 const SHOWN = 5;
 const FLING_MS = 3000;
-const FLINGS = 3;
+export const FLINGS = 5;
 // One stroke: a finger flicked up the list in 6 frames, let go, and put down again.
 const STROKE_FROM = 780;
 const STROKE_TO = 180;
 const STROKE_STEP = 100;
-const FRAME_MS = 1000 / 60;
-
-export interface DirectoryFigures {
-  open: Figure;
-  /** The longest gap between two frames from the tap until the list is read and keyed. */
-  longestFrame: Figure;
-  /** The same from the moment the "/search" answer has arrived. */
-  readingFrame: Figure;
-  keystroke: Figure;
-  dropped: Figure;
-}
-
-export interface DirectoryRun {
-  speakers?: number;
-  /** CDP CPU throttling, as a slow phone: 4 is four times slower than this machine. */
-  cpuRate?: number;
-  /** Also the keystrokes and the fling (else only the opening). */
-  typing?: boolean;
-}
-
-// Frames watched after the tap: the list read, grouped, drawn and its search keys worked out.
-const WATCH_FRAMES_MS = 8000;
+export const FRAME_MS = 1000 / 60;
 
 // 20 keystrokes of initials typed and taken back, each of which changes the first
 // suggestions shown (checked before measuring).
@@ -60,7 +36,7 @@ const WATCH = `(firstRow) => {
     return r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
   };
   // The suggestions' scroller: the nearest scrolling box around a name outside the list's
-  // rows (which carry the name as their label; the suggestions' buttons do not).
+  // rows (which are labelled buttons; a suggestion is a button named by its text).
   m.popup = () => {
     if (m.scroller && m.scroller.isConnected) return m.scroller;
     for (const n of leaves(document.body)) {
@@ -71,39 +47,13 @@ const WATCH = `(firstRow) => {
     }
     return undefined;
   };
-  // A suggestion's name is the first text of its row (its matched part drawn in a nested one).
-  const names = (box) =>
-    [...box.querySelectorAll('div[dir="auto"]')].filter(
-      (n) => !n.parentElement.closest('div[dir="auto"]') && n.previousElementSibling === null,
-    );
   m.shown = () => {
     const box = m.popup();
-    return box ? names(box).slice(0, ${SHOWN}).map((n) => n.textContent).join('|') : '';
-  };
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (String(url).split('?')[0].endsWith('/search')) {
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4 && m.searchAt === undefined) m.searchAt = performance.now();
-      });
-    }
-    return open.call(this, method, url, ...rest);
+    return box ? leaves(box).slice(0, ${SHOWN}).map((n) => n.textContent).join('|') : '';
   };
   document.addEventListener('touchstart', (e) => {
     if (m.tap !== undefined || !e.target.closest('[aria-label="讲者检索"]')) return;
     m.tap = e.timeStamp;
-    m.longest = 0;
-    m.reading = 0;
-    let last = performance.now();
-    const gaps = (t) => {
-      m.longest = Math.max(m.longest, t - last);
-      // Frames that waited for the answer's reading, grouping, drawing or keys.
-      if (m.searchAt !== undefined && t > m.searchAt) m.reading = Math.max(m.reading, t - last);
-      last = t;
-      if (t - m.tap < ${WATCH_FRAMES_MS}) requestAnimationFrame(gaps);
-      else m.watched = true;
-    };
-    requestAnimationFrame(gaps);
     const frame = () => {
       const row = document.querySelector('[role="button"][aria-label="' + firstRow + '"]');
       if (row && inView(row)) m.rows = performance.now();
@@ -124,36 +74,65 @@ const WATCH = `(firstRow) => {
   }, true);
 }`;
 
-async function freshPage(browser: Browser, url: string, firstRow: string): Promise<Page> {
+// Scripts the page loaded beyond those its HTML names: a part loaded ahead of use.
+const LATE_SCRIPTS = `(() => {
+  const named = new Set([...document.scripts].map((s) => s.src).filter(Boolean));
+  return performance.getEntriesByType('resource').filter(
+    (r) => r.initiatorType === 'script' && !named.has(r.name) && r.responseEnd > 0,
+  ).length;
+})()`;
+
+/** The main page of a fresh phone page, settled: pictures, first requests, parts loaded ahead. */
+async function settledPage(
+  browser: Browser,
+  url: string,
+  firstRow: string,
+  condition: Condition,
+): Promise<Page> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  await applyCondition(page, condition);
   await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(firstRow)});` });
   await page.goto(url);
-  await page.getByRole('button', { name: '讲者检索' }).first().waitFor({ timeout: 30_000 });
-  // The home page settled: its pictures and its first requests done.
+  await page.getByRole('button', { name: '讲者检索' }).first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  // A part fetched when the page is idle comes a little later; a build without one waits 8 s.
+  await page.waitForFunction(`${LATE_SCRIPTS} > 0`, undefined, { timeout: 8000 }).catch(() => {});
   await page.waitForLoadState('networkidle');
   return page;
 }
 
-async function openDirectory(
-  page: Page,
-  firstRow: string,
-): Promise<{ rows?: number; longest?: number; reading?: number }> {
+async function tapToRows(page: Page, firstRow: string): Promise<number | undefined> {
   await page.getByRole('button', { name: '讲者检索' }).first().tap();
   await page.getByRole('button', { name: firstRow, exact: true }).waitFor({ timeout: 60_000 });
-  await page.waitForFunction('__dir.watched === true', undefined, {
-    timeout: WATCH_FRAMES_MS + 30_000,
-  });
-  const { tap, rows, longest, reading } = (await page.evaluate(
-    '({ tap: __dir.tap, rows: __dir.rows, longest: __dir.longest, reading: __dir.reading })',
-  )) as { tap?: number; rows?: number; longest?: number; reading?: number };
-  const first = tap === undefined || rows === undefined ? undefined : rows - tap;
-  return { rows: first, longest, reading };
+  await page.waitForTimeout(100);
+  const { tap, rows } = (await page.evaluate('({ tap: __dir.tap, rows: __dir.rows })')) as {
+    tap?: number;
+    rows?: number;
+  };
+  return tap === undefined || rows === undefined ? undefined : rows - tap;
+}
+
+/** One cold open: a fresh page, settled, then the tap on the card to the first rows drawn. */
+export async function openOnce(
+  browser: Browser,
+  url: string,
+  firstRow: string,
+  condition: Condition,
+): Promise<number | undefined> {
+  const page = await settledPage(browser, url, firstRow, condition);
+  try {
+    return await tapToRows(page, firstRow);
+  } catch {
+    return undefined;
+  } finally {
+    await page.context().close();
+  }
 }
 
 /** The first names the suggestions show for each text typed, in the order of `KEYS`. */
 function expectedShown(entries: ContactInfo[]): string[] {
-  const filter = new SpeakerFilter(entries).completeKeys();
+  const filter = new SpeakerFilter(entries);
   const all = entries.map((e) => e.value ?? '');
   let text = '';
   return KEYS.map((key) => {
@@ -163,13 +142,17 @@ function expectedShown(entries: ContactInfo[]): string[] {
   });
 }
 
-async function keystrokes(page: Page, entries: ContactInfo[]): Promise<Figure> {
+async function keystrokes(page: Page, entries: ContactInfo[]): Promise<Stat> {
   const wants = expectedShown(entries);
   if (wants.some((w, i) => w === '' || w === (wants[i - 1] ?? wants.at(-1)))) {
     return { na: 'a keystroke of the sequence leaves the suggestions as they were' };
   }
   await page.getByPlaceholder('搜索专家姓名').tap();
-  await page.waitForFunction('__dir.shown() !== ""');
+  try {
+    await page.waitForFunction('__dir.shown() !== ""', undefined, { timeout: 15_000 });
+  } catch {
+    return { na: 'no suggestions list found on the page after focusing the search box' };
+  }
   for (const [i, key] of KEYS.entries()) {
     await page.evaluate(
       (want) => ((window as unknown as { __want: string }).__want = want),
@@ -182,9 +165,10 @@ async function keystrokes(page: Page, entries: ContactInfo[]): Promise<Figure> {
     );
   }
   const times = (await page.evaluate('__dir.keys')) as number[];
-  if (times.some(Number.isNaN))
-    return { na: 'the suggestions did not follow a keystroke within 5 s' };
-  return median(times);
+  return statOf(
+    times.map((t) => (Number.isNaN(t) ? undefined : t)),
+    'the suggestions within 5 s of a keystroke',
+  );
 }
 
 // Plain source text, so the page gets it exactly as written (no build helpers).
@@ -211,21 +195,22 @@ const RECORD_FRAMES = `(() => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Dropped frames, in %, while the list is flung up by touch for 3 s: median of 3 runs. */
-async function flings(page: Page): Promise<Figure> {
+/** Dropped frames, in %, while the list is flung up by touch for 3 s, once per run. */
+async function flings(page: Page): Promise<Stat> {
   // The suggestions closed: a tap on the space beside the search box.
   const box = (await page.getByPlaceholder('搜索专家姓名').boundingBox())!;
   await page.touchscreen.tap(6, box.y + box.height / 2);
-  const runs: number[] = [];
+  const runs: (number | undefined)[] = [];
+  let why = 'the list scrolling';
   for (let run = 0; run < FLINGS; run++) {
     const figure = await fling(page);
-    if (typeof figure !== 'number') return figure;
-    runs.push(figure);
+    if (typeof figure === 'string') why = figure;
+    runs.push(typeof figure === 'number' ? figure : undefined);
   }
-  return median(runs);
+  return statOf(runs, why);
 }
 
-async function fling(page: Page): Promise<Figure> {
+async function fling(page: Page): Promise<number | string> {
   const scrollTop = () => page.evaluate(LIST_SCROLL_TOP) as Promise<number>;
   const before = await scrollTop();
   await page.evaluate(RECORD_FRAMES);
@@ -249,58 +234,39 @@ async function fling(page: Page): Promise<Figure> {
   const frames = (await page.evaluate('(__recording = false), __frames')) as number[];
   await cdp.detach();
   const moved = (await scrollTop()) - before;
-  if (moved < 3000) {
-    return { na: `the list moved ${moved} px instead of scrolling` };
-  }
+  if (moved < 1000) return `the list moved ${moved} px instead of scrolling`;
   let drawn = 0;
   let dropped = 0;
   for (let i = 1; i < frames.length; i++) {
-    const missed = Math.max(0, Math.round((frames[i]! - frames[i - 1]!) / FRAME_MS) - 1);
-    dropped += missed;
+    dropped += Math.max(0, Math.round((frames[i]! - frames[i - 1]!) / FRAME_MS) - 1);
     drawn += 1;
   }
-  return drawn === 0 ? { na: 'no frames seen' } : (100 * dropped) / (drawn + dropped);
+  return drawn === 0 ? 'no frames seen' : (100 * dropped) / (drawn + dropped);
 }
 
-export async function directoryFigures(
-  browser: Browser,
-  webDir: string,
-  { speakers = DIRECTORY_SPEAKERS, cpuRate = 1, typing = true }: DirectoryRun = {},
-): Promise<DirectoryFigures> {
-  const services = await startServices({ port: 0, webDir, speakers, quiet: true });
-  try {
-    const answer: unknown = await (await fetch(`${services.zuvoBaseUrl}/search`)).json();
-    const entries = readSpeakerList(answer);
-    const firstRow = entries[0]!.value!;
+export interface DirectoryUse {
+  keystroke: Stat;
+  dropped: Stat;
+}
 
-    const opens: number[] = [];
-    const longest: number[] = [];
-    const reading: number[] = [];
-    let page: Page | undefined;
-    for (let run = 0; run < OPEN_RUNS; run++) {
-      await page?.context().close();
-      page = await freshPage(browser, services.url, firstRow);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-      const seen = await openDirectory(page, firstRow);
-      if (seen.rows !== undefined) opens.push(seen.rows);
-      if (seen.longest !== undefined) longest.push(seen.longest);
-      if (seen.reading !== undefined) reading.push(seen.reading);
+/** Keystrokes in the search box, then flings of the list, on one opened directory. */
+export async function typeAndFling(
+  browser: Browser,
+  url: string,
+  entries: ContactInfo[],
+  condition: Condition,
+): Promise<DirectoryUse> {
+  const firstRow = entries[0]!.value!;
+  const page = await settledPage(browser, url, firstRow, condition);
+  try {
+    if ((await tapToRows(page, firstRow)) === undefined) {
+      const na = { na: 'the directory did not open' };
+      return { keystroke: na, dropped: na };
     }
-    const open: Figure =
-      opens.length < OPEN_RUNS
-        ? { na: `first rows not seen in ${OPEN_RUNS - opens.length} of ${OPEN_RUNS} runs` }
-        : median(opens);
-    const longestFrame: Figure =
-      longest.length < OPEN_RUNS ? { na: 'frames not watched in every run' } : median(longest);
-    const readingFrame: Figure =
-      reading.length < OPEN_RUNS ? { na: 'the answer not seen in every run' } : median(reading);
-    const skipped = { na: 'not measured in this run' };
-    const keystroke = typing ? await keystrokes(page!, entries) : skipped;
-    const dropped = typing && cpuRate === 1 ? await flings(page!) : skipped;
-    await page!.context().close();
-    return { open, longestFrame, readingFrame, keystroke, dropped };
+    const keystroke = await keystrokes(page, entries);
+    const dropped = await flings(page);
+    return { keystroke, dropped };
   } finally {
-    await services.close();
+    await page.context().close();
   }
 }

@@ -1,19 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { redactedToken } from '../services/redaction';
-import { AppState } from '../src/redux/app/app_state';
 import { startApp, type RunningApp } from './harness';
+import { logIn, requestsSeen, startLoggedIn } from './session';
 import { eventually, screenshotFor } from './steps';
 
 jest.setTimeout(180_000);
 
 type PageEvent = { event: 'start' | 'end'; name: string; at: number };
-type RequestSeen = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-};
 
 const HEADER_CARD = '慢性心力衰竭诊疗指南解读';
 const CARD = '高血压管理';
@@ -144,56 +138,18 @@ describe('a user journey through the app', () => {
   });
 });
 
-interface Session {
-  token: string;
-  userInfo: unknown;
-}
-
-/** The demo user's session, from the account API's password login. */
-async function logIn(): Promise<Session> {
-  const response = await fetch(`${app.url}/data/sys/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      loginType: 'password',
-      username: '13800138000',
-      password: 'zuvo123456',
-    }),
-  });
-  const envelope = JSON.parse(await response.text()) as { code: number; result: Session };
-  expect(envelope.code).toBe(200);
-  expect(envelope.result.token).toEqual(expect.any(String));
-  return envelope.result;
-}
-
-/** The saved document the app writes for a logged-in state, made by its own records. */
-function savedDocument({ token, userInfo }: Session): string {
-  const state = AppState.fromJson({ global: { languageCode: 'zh' }, user: { userInfo, token } });
-  return JSON.stringify(state!.toJson());
-}
-
-// The web build keeps each file of its documents folder as one localStorage entry.
-const SAVED_STATE_KEY = 'file:/documents/persist_app.json';
-
 describe('a journey with a saved logged-in session', () => {
   it("puts the token on the content pages' links and never in the console", async () => {
-    const session = await logIn();
+    const session = await logIn(app.url);
     const { page, errors } = await app.newPhonePage();
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
-    await page.addInitScript(
-      ([key, text]) => {
-        if (window === window.top) localStorage.setItem(key!, text!);
-      },
-      [SAVED_STATE_KEY, savedDocument(session)],
-    );
+    await startLoggedIn(page, session);
     await page.goto(app.url);
 
     const frameLink = async () => new URL((await page.locator('iframe').getAttribute('src'))!);
     const pageRequests = async (path: string) =>
-      ((await (await fetch(`${app.url}/__control/requests`)).json()) as RequestSeen[]).filter(
-        (r) => r.method === 'GET' && r.path === path,
-      );
+      (await requestsSeen(app.url)).filter((r) => r.method === 'GET' && r.path === path);
 
     for (const [open, path] of [
       [button(page, CARD), '/pages/article/hypertension'],

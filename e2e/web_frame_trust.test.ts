@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { redactedToken } from '../services/redaction';
-import { AppState } from '../src/redux/app/app_state';
 import { ALL_HOSTS_HERE } from './browser';
 import { startApp, type RunningApp } from './harness';
+import { logIn, requestsSeen, startLoggedIn } from './session';
 import { eventually } from './steps';
 
 jest.setTimeout(120_000);
@@ -116,58 +116,22 @@ describe('the web frame', () => {
   );
 });
 
-interface Session {
-  token: string;
-  userInfo: unknown;
-}
-interface RequestSeen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-async function logIn(): Promise<Session> {
-  const response = await fetch(`${app.url}/data/sys/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      loginType: 'password',
-      username: '13800138000',
-      password: 'zuvo123456',
-    }),
-  });
-  // parsed here: an object from the preset's fetch is not a plain JSON object to the records
-  return (JSON.parse(await response.text()) as { result: Session }).result;
-}
-
-const SAVED_STATE_KEY = 'file:/documents/persist_app.json';
-
 describe('the session token', () => {
   it('reaches the service host, never a host that shares only its public suffix', async () => {
-    const session = await logIn();
+    const session = await logIn(app.url);
     const port = new URL(app.url).port;
     await showCards({
       外站推广: `http://any-shop.com.cn:${port}/pages/article/stroke`,
       本站文章: `${appOrigin}/pages/article/diabetes`,
     });
     const { page } = await app.newPhonePage();
-    const state = AppState.fromJson({
-      global: { languageCode: 'zh' },
-      user: { userInfo: session.userInfo, token: session.token },
-    });
-    await page.addInitScript(
-      ([key, text]) => {
-        if (window === window.top) localStorage.setItem(key!, text!);
-      },
-      [SAVED_STATE_KEY, JSON.stringify(state!.toJson())],
-    );
+    await startLoggedIn(page, session);
     await page.goto(`${appOrigin}/`);
 
     const seenAt = (host: string, path: string) =>
       eventually(
         async () =>
-          ((await (await fetch(`${app.url}/__control/requests`)).json()) as RequestSeen[]).filter(
+          (await requestsSeen(app.url)).filter(
             (r) => r.path === path && r.headers.host === `${host}:${port}`,
           ),
         (list) => list.length > 0,

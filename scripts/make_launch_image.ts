@@ -1,15 +1,26 @@
-// Renders the launch image (assets/images/launch_image.png) from an HTML page in Chromium.
+// Renders the launch image (assets/images/launch_image.png) from an HTML page in Chromium, and
+// its small WebP copy for the web (assets/images/launch_image.webp), inlined into the web
+// page's HTML (public/index.html).
 // Run: npx tsx scripts/make_launch_image.ts (needs Chromium and fonts-wqy-microhei; pngquant,
 // when installed, shrinks it to about a quarter: the picture is read on every cold start).
+// `--web` writes only the web copies, from the PNG as it is.
 import { execFileSync } from 'node:child_process';
+import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser } from '../e2e/browser';
+import { LAUNCH_COPY_QUALITY, LAUNCH_COPY_WIDTH, webIndexHtml } from './web_launch_page';
 
 // A phone's proportions: the page stretches the picture to the screen below the status bar.
 const WIDTH = 1080;
 const HEIGHT = 2220;
-const OUTPUT = path.join(__dirname, '..', 'assets', 'images', 'launch_image.png');
+const ROOT = path.join(__dirname, '..');
+const OUTPUT = path.join(ROOT, 'assets', 'images', 'launch_image.png');
+const WEB_COPY = path.join(ROOT, 'assets', 'images', 'launch_image.webp');
+const WEB_INDEX = path.join(ROOT, 'public', 'index.html');
+const SPLASH_MARK = path.join(ROOT, 'assets', 'images', 'splash_mark.png');
 
 const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><style>
@@ -67,15 +78,52 @@ function quantize(): void {
   }
 }
 
+/** Scales the PNG down and encodes it as WebP in the browser's own encoder. */
+async function writeWebCopy(browser: Browser): Promise<void> {
+  const png = await fs.readFile(OUTPUT);
+  const page = await browser.newPage();
+  const dataUrl = await page.evaluate(
+    async ({ src, width, quality }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = Math.round((width * img.height) / img.width);
+      const g = canvas.getContext('2d')!;
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(img, 0, 0, canvas.width, canvas.height);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    {
+      src: `data:image/png;base64,${png.toString('base64')}`,
+      width: LAUNCH_COPY_WIDTH,
+      quality: LAUNCH_COPY_QUALITY,
+    },
+  );
+  const webp = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  await fs.writeFile(WEB_COPY, webp);
+  await fs.writeFile(WEB_INDEX, webIndexHtml(webp));
+  console.log(
+    `wrote ${path.relative(process.cwd(), WEB_COPY)} and ${path.relative(process.cwd(), WEB_INDEX)}`,
+  );
+}
+
 async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
     await page.setContent(html);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: OUTPUT, type: 'png' });
-    quantize();
-    console.log(`wrote ${path.relative(process.cwd(), OUTPUT)}`);
+    if (!process.argv.includes('--web')) {
+      await page.screenshot({ path: OUTPUT, type: 'png' });
+      quantize();
+      console.log(`wrote ${path.relative(process.cwd(), OUTPUT)}`);
+    }
+    // Android's system splash draws a centred mark on one colour, not a whole picture.
+    await page.locator('.emblem').screenshot({ path: SPLASH_MARK, omitBackground: true });
+    console.log(`wrote ${path.relative(process.cwd(), SPLASH_MARK)}`);
+    await writeWebCopy(browser);
   } finally {
     await browser.close();
   }

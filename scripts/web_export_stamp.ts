@@ -8,6 +8,8 @@ import { WEB_BUILD_ENV } from './web_build_env';
 export const WEB_BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
+  'shims',
   'modules',
   'index.ts',
   'app.config.ts',

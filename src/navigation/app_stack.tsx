@@ -7,11 +7,12 @@ import {
 } from '@react-navigation/stack';
 
 import { InitPage } from '../pages/init/init_page';
-import { DiscoverView } from '../pages/main/tabs/discover_view';
 import { MainPage } from '../pages/main/main_page';
 import { DialogScreen } from '../utils/base_tools/widgets/base_dialog';
 import { BaseWebView } from '../utils/base_tools/widgets/base_webview';
+import { lazyPage } from '../utils/base_tools/widgets/lazy_page';
 import { CoveredPage } from './covered_page';
+import { LazyModule, whenIdle } from './lazy_module';
 import { PageNames, type PageProps, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -52,10 +53,15 @@ type PageScreen = Exclude<keyof RootStackParamList, 'dialog'>;
 /** The component each page route mounts. */
 export type AppPages = { [S in PageScreen]: (props: PageProps<S>) => ReactElement | null };
 
+// The directory brings the pinyin and traditional-character tables: its code loads on first
+// use (a bundle of its own on the web) and ahead of it, once the main page has settled.
+const directory = new LazyModule(() => import('../pages/main/tabs/discover_view'));
+const DIRECTORY_PREFETCH_DELAY_MS = 2000;
+
 export const appPages: AppPages = {
   init: InitPage,
   main: MainPage,
-  discover: DiscoverView,
+  discover: lazyPage(directory, (m) => m.DiscoverView, PageNames.discover),
   web: BaseWebView,
 };
 
@@ -72,7 +78,13 @@ export function AppStack({ pages = appPages }: { pages?: AppPages }) {
         component={pages.init}
         initialParams={{ pageName: PageNames.init }}
       />
-      <Stack.Screen name="main" component={pages.main} />
+      <Stack.Screen
+        name="main"
+        component={pages.main}
+        listeners={{
+          focus: () => void whenIdle(() => directory.prefetch(), DIRECTORY_PREFETCH_DELAY_MS),
+        }}
+      />
       <Stack.Screen name="discover" component={pages.discover} />
       <Stack.Screen name="web" component={pages.web} />
       <Stack.Screen name="dialog" component={DialogScreen} options={dialogOptions} />

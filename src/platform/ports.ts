@@ -100,6 +100,12 @@ export interface SystemBarsPort {
   show(): void;
 }
 
+/** The launch picture drawn before the app's first frame (the system splash, the web page's own). */
+export interface LaunchScreenPort {
+  /** The app's own launch page has drawn its picture; hiding again does nothing. */
+  hide(): void;
+}
+
 export interface KeyboardPort {
   /** Takes the focus from the focused text input, which closes the on-screen keyboard. */
   dismiss(): void;
@@ -183,6 +189,7 @@ export interface Platform {
   urlLauncher: UrlLauncherPort;
   orientation: OrientationPort;
   systemBars: SystemBarsPort;
+  launchScreen: LaunchScreenPort;
   keyboard: KeyboardPort;
   lifecycle: LifecyclePort;
   downloader: DownloaderPort;

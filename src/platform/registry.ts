@@ -34,6 +34,7 @@ const ports: Record<keyof Platform, true> = {
   urlLauncher: true,
   orientation: true,
   systemBars: true,
+  launchScreen: true,
   keyboard: true,
   lifecycle: true,
   downloader: true,

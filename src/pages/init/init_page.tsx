@@ -9,8 +9,7 @@ import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { CupertinoActivityIndicator } from '../../utils/base_tools/widgets/cupertino_activity_indicator';
 import { useAnnouncedChange } from '../../utils/base_tools/widgets/live_text';
 import { InitPageState, launchImageFit } from './init_page_state';
-
-const LAUNCH_IMAGE = require('../../../assets/images/launch_image.png');
+import { LAUNCH_IMAGE } from './launch_picture';
 
 /** The launch page: the launch image and a busy row while the start-up checks run. */
 export function InitPage({ navigation }: PageProps<'init'>) {
@@ -36,6 +35,8 @@ export function InitPage({ navigation }: PageProps<'init'>) {
         resizeMode={launchImageFit(width, height)}
         style={{ width, height: height - top }}
         accessibilityIgnoresInvertColors
+        onLoad={() => state.launchPictureDrawn()}
+        onError={() => state.launchPictureDrawn()}
       />
       <View style={styles.busyRow}>
         <CupertinoActivityIndicator color="#fff" />

@@ -44,6 +44,11 @@ export class InitPageState extends ChangeNotifier {
     platform.systemBars.hide();
   }
 
+  /** The launch picture is on screen: the system's (or the web page's) copy of it gives way. */
+  launchPictureDrawn(): void {
+    platform.launchScreen.hide();
+  }
+
   /** Right after the first frame: both start-up tasks, neither waiting for the other. */
   start(): void {
     void this._initAd();
@@ -56,6 +61,7 @@ export class InitPageState extends ChangeNotifier {
     clearTimeout(this.retryTimer);
     this._progressController.close();
     platform.systemBars.show();
+    platform.launchScreen.hide();
   }
 
   async _initAd(): Promise<void> {

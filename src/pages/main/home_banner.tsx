@@ -1,54 +1,40 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Easing, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { InnerAd } from '../../utils/api/app_api';
+import { AutoPager } from '../../utils/base_tools/widgets/auto_pager';
 
 export const BANNER_HEIGHT = 80;
 export const BANNER_INTERVAL_MS = 5000;
 export const BANNER_ANIMATION = {
-  type: 'timing',
   duration: 800,
   // fast out, slow in
   easing: Easing.bezier(0.4, 0, 0.2, 1),
 } as const;
-/**
- * Items drawn at a time: the shown one and its neighbours, so that a long list costs no more
- * memory than a short one.
- */
-export const BANNER_WINDOW = 3;
 
 /** The advertisement strip: one picture at a time, advancing by itself, paused while dragged. */
 export function HomeBanner({
   ads,
   onPress,
-  playing = true,
 }: {
   ads: readonly InnerAd[];
   onPress: (ad: InnerAd) => void;
-  /** Advancing by itself (else it stays on the item shown). */
-  playing?: boolean;
 }) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.strip, { width }]}>
-      <Carousel
-        data={ads as InnerAd[]}
-        style={{ width, height: BANNER_HEIGHT }}
-        loop
-        autoplay={playing}
+      <AutoPager
+        data={ads}
+        width={width}
+        height={BANNER_HEIGHT}
         autoplayInterval={BANNER_INTERVAL_MS}
         animation={BANNER_ANIMATION}
-        renderWindowSize={BANNER_WINDOW}
-        renderItem={({ item, index, relativeProgress }) => (
+        renderItem={({ item, index, shown }) => (
           <BannerItem
             ad={item}
             label={`横幅广告${(index % ads.length) + 1}`}
             width={width}
-            progress={relativeProgress}
+            shown={shown}
             onPress={onPress}
           />
         )}
@@ -61,25 +47,18 @@ function BannerItem({
   ad,
   label,
   width,
-  progress,
+  shown,
   onPress,
 }: {
   ad: InnerAd;
   label: string;
   width: number;
-  /** Where the item stands, in item widths from the shown place. */
-  progress: SharedValue<number>;
+  /** The item stands in the strip (not beside it). */
+  shown: boolean;
   onPress: (ad: InnerAd) => void;
 }) {
-  // The carousel hides the items beside the shown one from screen readers; the keyboard
-  // must not land on them either.
-  const [shown, setShown] = useState(() => Math.round(progress.value) === 0);
-  useAnimatedReaction(
-    () => Math.round(progress.value) === 0,
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setShown, now);
-    },
-  );
+  // The pager hides the items beside the shown one from screen readers; the keyboard must
+  // not land on them either.
   return (
     <Pressable
       role="button"

@@ -10,7 +10,6 @@ import { HomeBanner } from './home_banner';
 import { MainPageState } from './main_page_state';
 import { HomeView } from './tabs/home_view';
 import { useBackGuard } from '../../navigation/use_back_guard';
-import { usePageFocused } from '../../navigation/use_page_focused';
 
 /** The app's bottom page: the home view, the banner once there are advertisements. */
 export function MainPage({ navigation }: PageProps<'main'>) {
@@ -19,8 +18,6 @@ export function MainPage({ navigation }: PageProps<'main'>) {
   useNotifier(state);
   const onBack = useCallback(() => void state._onSystemBack(navigation), [state, navigation]);
   useBackGuard(navigation, onBack);
-  // A covered page's banner stands still: its animation would take frames from the page on top.
-  const onTop = usePageFocused(navigation);
   useEffect(() => {
     // After the first frame, so that the home view is on screen before anything else loads.
     const frame = requestAnimationFrame(() => void state._loadData());
@@ -34,7 +31,7 @@ export function MainPage({ navigation }: PageProps<'main'>) {
         <HomeView />
       </View>
       {ads.length > 0 ? (
-        <HomeBanner ads={ads} playing={onTop} onPress={(ad) => state._onAdTap(navigation, ad)} />
+        <HomeBanner ads={ads} onPress={(ad) => state._onAdTap(navigation, ad)} />
       ) : null}
     </View>
   );

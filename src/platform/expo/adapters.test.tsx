@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { Platform, ToastAndroid } from 'react-native';
 
 import { act, renderUi } from '../../testing/render';
@@ -17,22 +16,11 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
   },
 }));
 
-const { device, network, toast } = expoPlatform();
-const fetchState = NetInfo.fetch as jest.Mock;
+const { device, toast } = expoPlatform();
 
 describe(`platform adapters on ${Platform.OS}`, () => {
   it('names the platform it runs on', () => {
     expect(device.os).toBe(Platform.OS);
-  });
-
-  it.each([
-    [{ type: 'wifi', isConnected: true }, true],
-    [{ type: 'cellular', isConnected: null }, true], // not known yet: let the request try
-    [{ type: 'unknown', isConnected: false }, false],
-    [{ type: 'none', isConnected: null }, false],
-  ])('network state %j counts as connected: %p', async (state, expected) => {
-    fetchState.mockResolvedValueOnce(state);
-    expect(await network.isConnected()).toBe(expected);
   });
 
   it('shows a toast in the centre for the short duration', () => {

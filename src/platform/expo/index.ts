@@ -7,6 +7,7 @@ import { expoFileDigest } from './file_digest';
 import { expoFiles } from './files';
 import { expoInstaller } from './installer';
 import { expoKeyboard } from './keyboard';
+import { expoLaunchScreen } from './launch_screen';
 import { expoLifecycle } from './lifecycle';
 import { expoNetwork } from './network';
 import { expoOrientation } from './orientation';
@@ -28,6 +29,7 @@ export function expoPlatform(): Platform {
     urlLauncher: expoUrlLauncher,
     orientation: expoOrientation,
     systemBars: expoSystemBars,
+    launchScreen: expoLaunchScreen,
     keyboard: expoKeyboard,
     lifecycle: expoLifecycle,
     downloader: expoDownloader,

@@ -10,6 +10,7 @@ import type {
   InstallerPort,
   KeyboardPort,
   LaunchMode,
+  LaunchScreenPort,
   LifecyclePort,
   LifecycleState,
   OrientationLock,
@@ -173,6 +174,13 @@ export class FakeOrientation implements OrientationPort {
   }
 }
 
+export class FakeLaunchScreen implements LaunchScreenPort {
+  hidden = false;
+  hide() {
+    this.hidden = true;
+  }
+}
+
 export class FakeSystemBars implements SystemBarsPort {
   hidden = false;
   readonly calls: ('hide' | 'show')[] = [];
@@ -314,6 +322,7 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   orientation: FakeOrientation;
   systemBars: FakeSystemBars;
+  launchScreen: FakeLaunchScreen;
   keyboard: FakeKeyboard;
   lifecycle: FakeLifecycle;
   downloader: DownloaderPort;
@@ -335,6 +344,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     urlLauncher: new FakeUrlLauncher(),
     orientation: new FakeOrientation(),
     systemBars: new FakeSystemBars(),
+    launchScreen: new FakeLaunchScreen(),
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeLifecycle(),
     downloader: new FakeDownloader(),

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
   useCallback,
@@ -24,6 +23,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useApi } from '../../../api_context';
+import { Icon } from '../../../utils/base_tools/widgets/icon';
 import type { ContactInfo } from '../../../models/contact_model';
 import { lastContent } from '../../../redux/saved/last_content';
 import type { Navigator, PageProps } from '../../../navigation/routes';
@@ -251,7 +251,7 @@ const ListItem = memo(function ListItem({
       android_ripple={ripple}
     >
       <View style={styles.avatar}>
-        <Ionicons name="person-outline" size={20} color="#fff" aria-hidden />
+        <Icon name="person-outline" size={20} color="#fff" />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.title} numberOfLines={1}>

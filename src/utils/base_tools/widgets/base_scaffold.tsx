@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState, type ReactElement, type ReactNode } from 'react';
@@ -16,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Icon } from './icon';
 import { KeyboardFrame } from './keyboard_frame';
 
 export const DEFAULT_PAGE_BACKGROUND = '#F4F3F8';
@@ -170,9 +169,9 @@ function BackButton({ onPress, theme }: { onPress: () => void; theme?: IconTheme
       style={styles.backButton}
     >
       {Platform.OS === 'ios' ? (
-        <Ionicons name="chevron-back" size={size + 4} color={color} aria-hidden />
+        <Icon name="chevron-back" size={size + 4} color={color} />
       ) : (
-        <MaterialIcons name="arrow-back" size={size} color={color} aria-hidden />
+        <Icon name="arrow-back" size={size} color={color} />
       )}
     </Pressable>
   );

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Portal } from '@gorhom/portal';
 import { NavigationContext } from '@react-navigation/native';
 import {
@@ -25,6 +23,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { Icon } from './icon';
 import type { ContactInfo } from '../../../models/contact_model';
 import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
 import { platform } from '../../../platform/registry';
@@ -373,7 +372,7 @@ function DefaultSearchBox(props: BoxProps) {
           placeholderTextColor={HINT_GREY}
           style={styles.input}
         />
-        <Ionicons name="search" size={22} color="#757575" aria-hidden />
+        <Icon name="search" size={22} color="#757575" />
       </View>
     </View>
   );
@@ -389,7 +388,7 @@ function PillSearchBox(props: BoxProps) {
   return (
     <View style={styles.boxPadding}>
       <View style={[styles.pill, focused && styles.pillFocused]}>
-        <Ionicons name="search" size={22} color="#757575" aria-hidden />
+        <Icon name="search" size={22} color="#757575" />
         <TextInput
           {...input}
           placeholder="搜索专家姓名"
@@ -409,7 +408,7 @@ const DIM = 'rgba(97,97,97,0.7)';
 export function NoItemsFound(): ReactElement {
   return (
     <View style={styles.noItems}>
-      <MaterialIcons name="folder-open" size={24} color={DIM} aria-hidden />
+      <Icon name="folder-open" size={24} color={DIM} />
       <Text style={styles.noItemsText}>没有找到该专家</Text>
     </View>
   );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './icon';
 import { LOAD_FAILED_TITLE, RELOAD_TEXT } from './load_failure';
 
 /** In place of a page's content when its load failed and nothing is shown: why, and a retry. */
@@ -16,7 +16,7 @@ export function LoadFailedView({
 }) {
   return (
     <View style={styles.box}>
-      <Ionicons name="cloud-offline-outline" size={56} color={INK_SOFT} />
+      <Icon name="cloud-offline" size={56} color={INK_SOFT} />
       <Text style={styles.title} role="heading">
         {LOAD_FAILED_TITLE}
       </Text>

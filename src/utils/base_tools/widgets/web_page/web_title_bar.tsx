@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from '../icon';
 import { BAR_INK, genAppBar } from '../base_scaffold';
 import { TITLE_BUTTON_WIDTH, TITLE_GAP, titleRightGap, type WebPageState } from './web_page_state';
 import { TITLE_STYLE, useTitleWidth } from './title_width';
@@ -26,9 +25,9 @@ function TitleRow({ state }: { state: WebPageState }) {
         style={styles.button}
       >
         {Platform.OS === 'ios' ? (
-          <Ionicons name="chevron-back" size={26} color={BAR_INK} aria-hidden />
+          <Icon name="chevron-back" size={26} color={BAR_INK} />
         ) : (
-          <MaterialIcons name="arrow-back" size={24} color={BAR_INK} aria-hidden />
+          <Icon name="arrow-back" size={24} color={BAR_INK} />
         )}
       </Pressable>
       <Pressable
@@ -37,7 +36,7 @@ function TitleRow({ state }: { state: WebPageState }) {
         onPress={() => state.close()}
         style={styles.button}
       >
-        <MaterialIcons name="close" size={24} color={BAR_INK} aria-hidden />
+        <Icon name="close" size={24} color={BAR_INK} />
       </Pressable>
       <View style={styles.gap} />
       <Text numberOfLines={1} accessibilityRole="header" style={[TITLE_STYLE, styles.title]}>

@@ -1,0 +1,1 @@
+export const LAUNCH_IMAGE = require('../../../assets/images/launch_image.png');

@@ -1,0 +1,43 @@
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ICON_SHAPES, type IconName, type IconShape } from './icon_shapes';
+
+export interface IconProps {
+  name: IconName;
+  size: number;
+  color: string;
+}
+
+/**
+ * One of the app's icons, drawn as a vector in the first frame. Icons are decorative: the
+ * button around one carries the label, so screen readers skip the drawing.
+ */
+export function Icon({ name, size, color }: IconProps) {
+  const shape: IconShape = ICON_SHAPES[name];
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+      pointerEvents="none"
+    >
+      <Svg width={size} height={size} viewBox={`0 0 ${shape.box} ${shape.box}`}>
+        {shape.paths.map((p) => (
+          <Path
+            key={p.d}
+            d={p.d}
+            fill={p.stroke === undefined ? color : 'none'}
+            stroke={p.stroke === undefined ? undefined : color}
+            strokeWidth={p.stroke}
+            strokeLinecap={p.round ? 'round' : 'butt'}
+            strokeLinejoin={p.round ? 'round' : 'miter'}
+            strokeMiterlimit={10}
+          />
+        ))}
+      </Svg>
+    </View>
+  );
+}
