@@ -19,7 +19,7 @@ export function matchRanges(name: string, query: string): MatchRange[] {
   if (direct >= 0) return [codePointRange(name, direct, fold(query).length)];
 
   const q = foldQuery(query);
-  const { simplified, readings } = readName(name);
+  const { simplified, readings } = cachedReading(name);
   // Simplifying keeps one character for one nearly always; where it does not, the reading
   // cannot be laid over the name.
   if (readings.length !== chars.length) return [];
@@ -47,6 +47,19 @@ export function matchRanges(name: string, query: string): MatchRange[] {
   const initials = fold(initialsOf(readings));
   const i = initials.indexOf(q);
   return i >= 0 ? [{ start: i, end: i + Array.from(q).length }] : [];
+}
+
+// Every keystroke draws the shown rows again with the new query; their names are read once.
+const READINGS_KEPT = 500;
+const readingCache = new Map<string, ReturnType<typeof readName>>();
+function cachedReading(name: string): ReturnType<typeof readName> {
+  let reading = readingCache.get(name);
+  if (reading === undefined) {
+    if (readingCache.size >= READINGS_KEPT) readingCache.clear();
+    reading = readName(name);
+    readingCache.set(name, reading);
+  }
+  return reading;
 }
 
 // A match found at a UTF-16 offset, as code points of the same text.

@@ -6,6 +6,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -128,18 +129,46 @@ function useHiddenWhileCovered(state: { setFieldOnScreen(onScreen: boolean): voi
   }, [navigation, state]);
 }
 
-function SuggestionOverlay<T>(
-  props: SearchWidgetProps<T> & { state: MySingleChoiceSearchState<T> },
-) {
-  const { state } = props;
+interface OverlayProps<T> {
+  state: MySingleChoiceSearchState<T>;
+  itemHeight: number | undefined;
+  builder: (item: T, query: string) => ReactElement;
+  noItemsFoundWidget: ReactElement;
+}
+
+// The portal gets one element for as long as these props hold: it hands new children to its
+// host only from an effect, a second render per keystroke. The list below follows the state
+// itself, where the host draws it.
+function SuggestionOverlay<T>({
+  state,
+  ...rest
+}: SearchWidgetProps<T> & { state: MySingleChoiceSearchState<T> }) {
+  const { itemHeight, popupListItemBuilder: builder, noItemsFoundWidget } = rest;
+  const open = state.overlay !== null && state.fieldOnScreen;
+  const content = useMemo(
+    () => (
+      <SuggestionBox
+        state={state}
+        itemHeight={itemHeight}
+        builder={builder}
+        noItemsFoundWidget={noItemsFoundWidget}
+      />
+    ),
+    [state, itemHeight, builder, noItemsFoundWidget],
+  );
+  return open ? <Portal>{content}</Portal> : null;
+}
+
+function SuggestionBoxOf<T>({ state, itemHeight, builder, noItemsFoundWidget }: OverlayProps<T>) {
+  useNotifier(state);
   // Typing redraws the box at once; the rows follow as soon as there is time.
   const shown = useDeferredValue(state.shown);
   const placement = state.overlay?.placement;
   if (!placement || !state.fieldOnScreen) return null;
   const height = state.boxHeight(shown);
   return (
-    <Portal>
-      <OutsideTaps placement={placement} onTap={() => state.dismiss()} />
+    <>
+      <OutsideTaps placement={placement} onTap={state.dismiss} />
       <View
         testID="search-suggestions"
         {...keepFieldFocus}
@@ -150,21 +179,22 @@ function SuggestionOverlay<T>(
       >
         <View testID="search-suggestions-card" style={[styles.card, { height }]}>
           {shown.list.length === 0 ? (
-            <View style={styles.centre}>{props.noItemsFoundWidget}</View>
+            <View style={styles.centre}>{noItemsFoundWidget}</View>
           ) : (
             <SuggestionList
               shown={shown}
               height={height}
-              itemHeight={props.itemHeight}
-              builder={props.popupListItemBuilder}
+              itemHeight={itemHeight}
+              builder={builder}
               onChoose={state.onDropDownItemTap}
             />
           )}
         </View>
       </View>
-    </Portal>
+    </>
   );
 }
+const SuggestionBox = memo(SuggestionBoxOf) as typeof SuggestionBoxOf;
 
 /**
  * The page around the open list: a tap there closes the list and reaches nothing beneath.

@@ -242,10 +242,10 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
   }
 
   /** A tap outside the open list: the list closes, and with it the keyboard. */
-  dismiss(): void {
+  readonly dismiss = (): void => {
     this.focusHandle.unfocus();
     this.removeOverlay();
-  }
+  };
 
   private readonly onFocusChange = (): void => {
     if (this.focusHandle.hasFocus) {
