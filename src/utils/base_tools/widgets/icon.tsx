@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ICON_SHAPES, type IconName, type IconShape } from './icon_shapes';
+import { ICON_SHAPES, pathPaint, type IconName, type IconShape } from './icon_shapes';
 
 export interface IconProps {
   name: IconName;
@@ -26,16 +26,7 @@ export function Icon({ name, size, color }: IconProps) {
     >
       <Svg width={size} height={size} viewBox={`0 0 ${shape.box} ${shape.box}`}>
         {shape.paths.map((p) => (
-          <Path
-            key={p.d}
-            d={p.d}
-            fill={p.stroke === undefined ? color : 'none'}
-            stroke={p.stroke === undefined ? undefined : color}
-            strokeWidth={p.stroke}
-            strokeLinecap={p.round ? 'round' : 'butt'}
-            strokeLinejoin={p.round ? 'round' : 'miter'}
-            strokeMiterlimit={10}
-          />
+          <Path key={p.d} {...pathPaint(p, color)} />
         ))}
       </Svg>
     </View>

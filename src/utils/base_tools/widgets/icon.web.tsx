@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { IconProps } from './icon';
-import { ICON_SHAPES, type IconShape } from './icon_shapes';
+import { ICON_SHAPES, pathPaint, type IconShape } from './icon_shapes';
 
 /** The web's icon: the browser's own SVG, without the vector library's drawing layer. */
 export function Icon({ name, size, color }: IconProps) {
@@ -10,16 +10,7 @@ export function Icon({ name, size, color }: IconProps) {
     <View style={{ width: size, height: size }} aria-hidden pointerEvents="none">
       <svg width={size} height={size} viewBox={`0 0 ${shape.box} ${shape.box}`} aria-hidden>
         {shape.paths.map((p) => (
-          <path
-            key={p.d}
-            d={p.d}
-            fill={p.stroke === undefined ? color : 'none'}
-            stroke={p.stroke === undefined ? undefined : color}
-            strokeWidth={p.stroke}
-            strokeLinecap={p.round ? 'round' : 'butt'}
-            strokeLinejoin={p.round ? 'round' : 'miter'}
-            strokeMiterlimit={10}
-          />
+          <path key={p.d} {...pathPaint(p, color)} />
         ))}
       </svg>
     </View>

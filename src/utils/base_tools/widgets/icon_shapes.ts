@@ -78,3 +78,17 @@ export const ICON_SHAPES = {
 } as const satisfies Record<string, IconShape>;
 
 export type IconName = keyof typeof ICON_SHAPES;
+
+/** How one outline is drawn in a colour: filled, or stroked at its width. */
+export function pathPaint(p: IconStroke, color: string) {
+  const stroked = p.stroke !== undefined;
+  return {
+    d: p.d,
+    fill: stroked ? 'none' : color,
+    stroke: stroked ? color : undefined,
+    strokeWidth: p.stroke,
+    strokeLinecap: p.round ? ('round' as const) : ('butt' as const),
+    strokeLinejoin: p.round ? ('round' as const) : ('miter' as const),
+    strokeMiterlimit: 10,
+  };
+}
