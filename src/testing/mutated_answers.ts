@@ -38,7 +38,8 @@ export const oddValue: fc.Arbitrary<Json> = fc.oneof(
   fc.constant(null),
   fc.jsonValue({ maxDepth: 3 }),
   oddText,
-  fc.integer({ min: 1, max: 3000 }).map((d) => JSON.parse(deep(d)) as Json),
+  // deep nesting, kept within what the tests' own JSON.stringify walks on a small worker stack
+  fc.integer({ min: 1, max: 1000 }).map((d) => JSON.parse(deep(d)) as Json),
   fc.constantFrom(0, -1, 200, '200', '0', true, [], {}),
 );
 

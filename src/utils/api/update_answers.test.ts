@@ -49,6 +49,14 @@ function outcome<T>(read: () => T): { value: T } | { error: string } {
   }
 }
 
+function expectCopies(read: { value: unknown } | { error: string }, entries: object[]) {
+  expect('value' in read).toBe(true);
+  const got = (read as { value: Record<string, unknown>[] }).value;
+  expect(got).toHaveLength(entries.length);
+  entries.forEach((entry, i) => expect(got[i]).not.toBe(entry));
+  expect(JSON.stringify(got)).toBe(JSON.stringify(entries));
+}
+
 const isOptionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
 
 describe('in-page advertisements', () => {
@@ -96,7 +104,8 @@ describe('in-page advertisements', () => {
           Array.isArray(doc.data) &&
           doc.data.every(isJsonObject);
         const read = outcome(() => readInnerAds(body));
-        if (banner) expect(read).toEqual({ value: doc.data });
+        // Compared as text: a deep compare recurses through nesting thousands deep and runs out of stack.
+        if (banner) expectCopies(read, doc.data as Record<string, unknown>[]);
         else if ('value' in read) expect(read.value).toBeUndefined();
         else expect(read.error).not.toBe('');
       }),
