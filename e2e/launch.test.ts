@@ -33,6 +33,19 @@ describe('launch', () => {
     expect(errors).toEqual([]);
   });
 
+  it('asks for the home cards while the version check is still on its way', async () => {
+    await app.control({ routes: { '/': { delayMs: 3000 } } });
+    const { page, errors } = await app.newPhonePage(APP_PAGE);
+    await text(page, '加载中...').waitFor();
+    const cardAsks = () => app.services.requests().filter((r) => r.path === '/api/zuvo/index');
+    await eventually(async () => cardAsks().length, (n) => n > 0, 2500);
+    await expect(mainPageStarted()).resolves.toBe(false);
+    await eventually(mainPageStarted, (started) => started, 15_000);
+    await page.getByRole('button', { name: '讲者检索' }).first().waitFor();
+    expect(cardAsks()).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   it('a newer version puts up the forced prompt, and the main page never opens', async () => {
     await app.control({ latestVersion: { ios: '9.0.0' } });
     const { page, errors } = await app.newPhonePage(APP_PAGE);

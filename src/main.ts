@@ -8,6 +8,8 @@ import { persistor as appPersistor, type Persistor } from './redux/app/persistor
 import { createAppStore } from './redux/app/store';
 import { lastContent } from './redux/saved/last_content';
 import { showRoot } from './root_store';
+import { ApiUtils } from './utils/api_utils';
+import { withAskedAhead } from './utils/api/asked_ahead';
 import { Http } from './utils/base_tools/http_utils';
 import type { AppStore, Middleware } from './utils/redux/middleware';
 
@@ -44,5 +46,7 @@ export async function startUp({
 
 export async function main(): Promise<void> {
   const store = await startUp();
-  showRoot(store);
+  // The launch page's two requests and the home cards go out before the first page is drawn,
+  // so neither the drawing nor the version check stands before the cards.
+  showRoot(store, withAskedAhead(ApiUtils(), ['appUpdateInfo', 'launchAd', 'homeCards']));
 }

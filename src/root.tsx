@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
 import { BaseApp } from './app';
-import { rootStoreNow, subscribeRoot } from './root_store';
+import { rootNow, subscribeRoot } from './root_store';
 
 /** The registered root: the app once start-up has handed over the store. */
 export function Root() {
-  const store = useSyncExternalStore(subscribeRoot, rootStoreNow, rootStoreNow);
-  return store ? <BaseApp store={store} /> : null;
+  const root = useSyncExternalStore(subscribeRoot, rootNow, rootNow);
+  return root ? <BaseApp store={root.store} api={root.api} /> : null;
 }

@@ -1,12 +1,18 @@
+import type { AppApi } from './utils/api/app_api';
 import type { AppStore } from './utils/redux/middleware';
 
 // Expo needs the root component registered when the bundle loads, before start-up has
-// restored the state; start-up hands the store over here once it exists.
-let rootStore: AppStore | null = null;
+// restored the state; start-up hands the store (and the API it primed) over here.
+export interface RootParts {
+  store: AppStore;
+  api?: AppApi;
+}
+
+let root: RootParts | null = null;
 const listeners = new Set<() => void>();
 
-export function showRoot(store: AppStore): void {
-  rootStore = store;
+export function showRoot(store: AppStore, api?: AppApi): void {
+  root = { store, api };
   for (const l of listeners) l();
 }
 
@@ -15,4 +21,4 @@ export function subscribeRoot(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export const rootStoreNow = (): AppStore | null => rootStore;
+export const rootNow = (): RootParts | null => root;

@@ -1,0 +1,44 @@
+// An answer asked for before its page is drawn: the page's first ask takes the one already on
+// its way, so the launch page's own requests and drawing no longer stand before it.
+
+/** How long an answer asked ahead stays good enough for the page's first ask. */
+export const AHEAD_FRESH_MS = 60_000;
+
+type Ask<T> = () => Promise<T>;
+
+/**
+ * `ask` sent at once. The first call takes that answer, unless it failed or is older than
+ * `freshMs` (a launch page held by an update dialog): then it asks again, as every later
+ * call does.
+ */
+export function askedAhead<T>(
+  ask: Ask<T>,
+  freshMs = AHEAD_FRESH_MS,
+  now: () => number = Date.now,
+): Ask<T> {
+  const sentAt = now();
+  let failed = false;
+  let early: Promise<T> | undefined = ask();
+  // Nobody may be listening yet; the failure is seen when the page asks.
+  early.catch(() => (failed = true));
+  return () => {
+    const answer = early;
+    early = undefined;
+    if (!answer || failed || now() - sentAt > freshMs) return ask();
+    return answer;
+  };
+}
+
+/** `api` with the named calls asked ahead; every other call is the API's own. */
+export function withAskedAhead<A extends object, K extends keyof A>(
+  api: A,
+  names: readonly K[],
+  freshMs = AHEAD_FRESH_MS,
+): A {
+  const ahead = Object.create(api) as A;
+  for (const name of names) {
+    const call = api[name] as unknown as Ask<unknown>;
+    (ahead as Record<K, unknown>)[name] = askedAhead(() => call.call(api), freshMs);
+  }
+  return ahead;
+}
