@@ -132,7 +132,7 @@ export async function openOnce(
 
 /** The first names the suggestions show for each text typed, in the order of `KEYS`. */
 function expectedShown(entries: ContactInfo[]): string[] {
-  const filter = new SpeakerFilter(entries);
+  const filter = new SpeakerFilter(entries).completeKeys();
   const all = entries.map((e) => e.value ?? '');
   let text = '';
   return KEYS.map((key) => {

@@ -58,7 +58,9 @@ const activeInside = (page: Page, selector: string) =>
 
 describe('accessibility checked by axe', () => {
   it('the launch page, its status a live region, and the update prompt', async () => {
-    await app.control({ routes: { '/': { delayMs: 3_000, drop: true } } });
+    // A failed answer, not a dropped connection: Chromium sends a GET again, unseen, when a
+    // reused connection closes before it answers, and the launch page would wait on.
+    await app.control({ routes: { '/': { delayMs: 3_000, status: 503 } } });
     const { page } = await app.newPhonePage(APP_PAGE);
     const status = page.getByRole('status');
     await status.getByText('加载中...').waitFor({ timeout: 30_000 });

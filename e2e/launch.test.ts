@@ -38,7 +38,11 @@ describe('launch', () => {
     const { page, errors } = await app.newPhonePage(APP_PAGE);
     await text(page, '加载中...').waitFor();
     const cardAsks = () => app.services.requests().filter((r) => r.path === '/api/zuvo/index');
-    await eventually(async () => cardAsks().length, (n) => n > 0, 2500);
+    await eventually(
+      async () => cardAsks().length,
+      (n) => n > 0,
+      2500,
+    );
     await expect(mainPageStarted()).resolves.toBe(false);
     await eventually(mainPageStarted, (started) => started, 15_000);
     await page.getByRole('button', { name: '讲者检索' }).first().waitFor();

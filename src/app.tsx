@@ -1,7 +1,7 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './shell/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider } from './api_context';
@@ -35,7 +35,7 @@ export function BaseApp({
 }) {
   useEffect(() => setUpShell(), []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <ApiProvider api={api}>
@@ -48,7 +48,7 @@ export function BaseApp({
           </ApiProvider>
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,12 +1,12 @@
-import type { ReactElement } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, {
-  interpolate,
-  useAnimatedStyle,
-  withTiming,
-  Extrapolation,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RefreshHeaderConfig, RefreshPhase } from './refresh_state';
 
@@ -22,8 +22,8 @@ export const WATER_DROP_HEADER: RefreshHeaderConfig = {
 
 export interface WaterDropHeaderProps {
   config: RefreshHeaderConfig;
-  /** Filled in by the refresh list. */
-  pull?: SharedValue<number>;
+  /** Filled in by the refresh list: how far the finger has pulled, springing back to 0. */
+  pull?: Animated.Value;
   phase?: RefreshPhase;
 }
 
@@ -39,24 +39,35 @@ export function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeade
   // Resting place of the drop while the action runs: centred in the header.
   const rest = (config.height - DROP) / 2;
 
-  const dropStyle = useAnimatedStyle(() => {
-    const d = pull?.value ?? 0;
-    if (busy) {
-      return { opacity: 1, transform: [{ translateY: rest }, { scaleY: 1 }, { scaleX: 1 }] };
+  const dropStyle = useMemo(() => {
+    if (busy || !pull) {
+      return busy
+        ? { opacity: 1, transform: [{ translateY: rest }, { scaleY: 1 }, { scaleX: 1 }] }
+        : { opacity: 0 };
     }
-    const reach = Math.min(d, config.height);
     // The drop hangs from the top and lengthens with the pull, thinning a little.
-    const stretch = interpolate(
-      d,
-      [0, config.triggerDistance, config.height * 2],
-      [1, 1.25, 1.45],
-      Extrapolation.CLAMP,
-    );
+    const stretch = (to: number[]) =>
+      pull.interpolate({
+        inputRange: [0, config.triggerDistance, config.height * 2],
+        outputRange: to,
+        extrapolate: 'clamp',
+      });
     return {
-      opacity: d > 0 ? 1 : withTiming(0, { duration: 150 }),
-      transform: [{ translateY: reach - DROP }, { scaleY: stretch }, { scaleX: 2 - stretch }],
+      // gone as the spring back ends
+      opacity: pull.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+      transform: [
+        {
+          translateY: pull.interpolate({
+            inputRange: [0, config.height],
+            outputRange: [-DROP, config.height - DROP],
+            extrapolate: 'clamp',
+          }),
+        },
+        { scaleY: stretch([1, 1.25, 1.45]) },
+        { scaleX: stretch([1, 0.75, 0.55]) },
+      ],
     };
-  }, [busy, rest, config]);
+  }, [busy, rest, config, pull]);
 
   return (
     <View

@@ -1,24 +1,16 @@
 import {
   cloneElement,
-  type ComponentProps,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedScrollHandler,
-  useSharedValue,
-  withSpring,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { genRefreshHeader, type WaterDropHeaderProps } from './base_tab_view';
-import { listTouchAction, RefreshController } from './refresh_state';
+import { PullScrollView } from './pull_scroll_view';
+import { RefreshController } from './refresh_state';
 
 export interface RefreshListProps {
   onRefresh: () => Promise<unknown>;
@@ -30,12 +22,9 @@ export interface RefreshListProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const isWeb = Platform.OS === 'web';
-type TouchAction = ComponentProps<typeof GestureDetector>['touchAction'];
-
 /**
  * A vertical list with pull-to-refresh drawn the same on every platform. The pull is read
- * from a pan gesture, not from overscroll: browsers do not overscroll a list at its top.
+ * from the finger, not from overscroll: browsers do not overscroll a list at its top.
  */
 export function RefreshList({
   onRefresh,
@@ -53,20 +42,7 @@ export function RefreshList({
     () => controller.state,
     () => controller.state,
   );
-
-  const pull = useSharedValue(0);
-  const scrollY = useSharedValue(0);
-  // Finger position at which the list was last seen at its top, during one pan.
-  const topAt = useSharedValue<number | null>(null);
-  const [atTop, setAtTop] = useState(true);
-  const touchAction = listTouchAction(atTop);
-  const list = useRef<unknown>(null);
-
-  // The gesture library writes touch-action once, when it attaches; the browser reads it at
-  // each touch start, so it must follow the list's position.
-  useEffect(() => {
-    if (isWeb) scrollableNodeOf(list.current)?.style.setProperty('touch-action', touchAction);
-  }, [touchAction]);
+  const [pull] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (refreshOnMount) void controller.refresh();
@@ -74,70 +50,36 @@ export function RefreshList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onScroll = useAnimatedScrollHandler({
-    onScroll: (e) => {
-      const wasTop = scrollY.value <= 0;
-      scrollY.value = e.contentOffset.y;
-      const isTop = e.contentOffset.y <= 0;
-      if (wasTop !== isTop) scheduleOnRN(setAtTop, isTop);
-    },
-  });
-
-  const onPull = (d: number) => controller.pull(d);
-  const onRelease = () => controller.release();
-
-  const pan = Gesture.Pan()
-    .withTestId('refresh-pull')
-    .activeOffsetY([-8, 8])
-    .failOffsetX([-24, 24])
-    .onStart(() => {
-      // from the top, the whole way the finger has come counts, activation slop included
-      topAt.value = scrollY.value <= 0 ? 0 : null;
-    })
-    .onUpdate((e) => {
-      if (topAt.value === null && scrollY.value <= 0) topAt.value = e.translationY;
-      const d = topAt.value === null ? 0 : Math.max(0, e.translationY - topAt.value);
-      pull.value = d;
-      scheduleOnRN(onPull, d);
-    })
-    .onFinalize(() => {
-      topAt.value = null;
-      pull.value = withSpring(0, { damping: 20, stiffness: 240 });
-      scheduleOnRN(onRelease);
-    });
-  // The browser scrolls the list itself; on devices the scroll view's own gesture runs beside the pan.
-  const gesture = isWeb ? pan : Gesture.Simultaneous(pan, Gesture.Native());
+  const onPull = (d: number) => {
+    pull.setValue(d);
+    controller.pull(d);
+  };
+  const onRelease = () => {
+    Animated.spring(pull, {
+      toValue: 0,
+      damping: 20,
+      stiffness: 240,
+      useNativeDriver: false,
+    }).start();
+    controller.release();
+  };
 
   return (
     <View style={[styles.fill, style]}>
-      <GestureDetector gesture={gesture} touchAction={touchAction as TouchAction}>
-        <Animated.ScrollView
-          ref={list as never}
-          style={styles.fill}
-          contentContainerStyle={[styles.content, contentContainerStyle]}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          // the header is drawn in front: the list itself stays put
-          bounces={false}
-          overScrollMode="never"
-          alwaysBounceVertical={false}
-        >
-          {children}
-        </Animated.ScrollView>
-      </GestureDetector>
+      <PullScrollView
+        onPull={onPull}
+        onRelease={onRelease}
+        style={styles.fill}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+      >
+        {children}
+      </PullScrollView>
       {cloneElement(header, { pull, phase })}
     </View>
   );
 }
 
 const defaultHeader = genRefreshHeader();
-
-/** The element react-native-web draws a scroll view as. */
-function scrollableNodeOf(view: unknown): HTMLElement | undefined {
-  const node =
-    (view as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.() ?? view;
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
-}
 
 function useController(
   config: WaterDropHeaderProps['config'],
