@@ -29,19 +29,20 @@ const KEYS = ['l', 'j', B, B, 'w', 'f', B, B, 'z', 'z', 'w', B, B, B, 'h', 'y', 
  */
 const WATCH = `(firstRow) => {
   const m = (window.__dir = { keys: [], firstRow });
-  const leaves = (root) =>
-    [...root.querySelectorAll('div')].filter((n) => n.childElementCount === 0 && n.textContent);
   const inView = (n) => {
     const r = n.getBoundingClientRect();
     return r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
   };
-  // The suggestions' scroller: the nearest scrolling box around a name outside the list's
-  // rows (which are labelled buttons; a suggestion is a button named by its text).
+  // A suggestion is a button without a label of its own, its name the first text in it (the
+  // list's rows are labelled buttons).
+  const suggestions = (root) => [...root.querySelectorAll('[role="button"]:not([aria-label])')];
+  const nameOf = (row) => row.querySelector('[dir="auto"]')?.textContent ?? '';
+  // The suggestions' scroller: the nearest scrolling box around the suggestion of the first name.
   m.popup = () => {
     if (m.scroller && m.scroller.isConnected) return m.scroller;
-    for (const n of leaves(document.body)) {
-      if (n.closest('[role="button"][aria-label]') || n.textContent !== firstRow) continue;
-      for (let up = n.parentElement; up; up = up.parentElement) {
+    for (const row of suggestions(document.body)) {
+      if (nameOf(row) !== firstRow) continue;
+      for (let up = row.parentElement; up; up = up.parentElement) {
         if (getComputedStyle(up).overflowY === 'auto') return (m.scroller = up);
       }
     }
@@ -49,7 +50,7 @@ const WATCH = `(firstRow) => {
   };
   m.shown = () => {
     const box = m.popup();
-    return box ? leaves(box).slice(0, ${SHOWN}).map((n) => n.textContent).join('|') : '';
+    return box ? suggestions(box).slice(0, ${SHOWN}).map(nameOf).join('|') : '';
   };
   document.addEventListener('touchstart', (e) => {
     if (m.tap !== undefined || !e.target.closest('[aria-label="讲者检索"]')) return;
@@ -67,7 +68,10 @@ const WATCH = `(firstRow) => {
     const want = window.__want;
     const frame = () => {
       if (m.shown() === want) m.keys.push(performance.now() - start);
-      else if (performance.now() - start > 5000) m.keys.push(NaN);
+      else if (performance.now() - start > 5000) {
+        m.keys.push(NaN);
+        m.missed ??= { want, shown: m.shown() };
+      }
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -165,6 +169,8 @@ async function keystrokes(page: Page, entries: ContactInfo[]): Promise<Stat> {
     );
   }
   const times = (await page.evaluate('__dir.keys')) as number[];
+  const missed = (await page.evaluate('__dir.missed')) as { want: string; shown: string } | null;
+  if (missed) console.log(`keystroke: expected ${missed.want}, saw ${missed.shown || 'nothing'}`);
   return statOf(
     times.map((t) => (Number.isNaN(t) ? undefined : t)),
     'the suggestions within 5 s of a keystroke',
