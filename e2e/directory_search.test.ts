@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { ContactInfo } from '../src/models/contact_model';
 import { SpeakerFilter } from '../src/pages/main/tabs/speaker_filter';
 import { readSpeakerList } from '../src/utils/api/content_answers';
+import { searchBox, topOfList } from './directory_page';
 import { startApp, type RunningApp } from './harness';
 import { eventually } from './steps';
 
@@ -20,8 +21,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => app.reset());
-
-const searchBox = (page: Page) => page.getByPlaceholder('搜索专家姓名');
 
 async function openDirectory(): Promise<{ page: Page; errors: string[] }> {
   const opened = await app.newPhonePage('/');
@@ -82,27 +81,7 @@ const currentTag = (page: Page) =>
   );
 
 /** The tag of the group header drawn highest over the list: the pinned one. */
-const pinnedTag = (page: Page) =>
-  page.evaluate(() => {
-    // Drawn headers beyond the list's edges are clipped by a scrolling or clipping ancestor.
-    const shownPart = (node: Element) => {
-      const r = node.getBoundingClientRect();
-      let top = Math.max(r.top, 0);
-      let bottom = Math.min(r.bottom, window.innerHeight);
-      for (let up = node.parentElement; up; up = up.parentElement) {
-        if (getComputedStyle(up).overflowY === 'visible') continue;
-        const clip = up.getBoundingClientRect();
-        top = Math.max(top, clip.top);
-        bottom = Math.min(bottom, clip.bottom);
-      }
-      return r.height > 0 && bottom - top >= r.height / 2;
-    };
-    return [...document.querySelectorAll('div')]
-      .filter((n) => n.childElementCount === 0 && /^[A-Z#]{1,2}$/.test(n.textContent ?? ''))
-      .filter((n) => n.getBoundingClientRect().left < 60 && shownPart(n))
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0]
-      ?.textContent;
-  });
+const pinnedTag = async (page: Page) => (await topOfList(page)).tag;
 
 describe('the directory search on a 320 × 568 phone', () => {
   const filter = () => new SpeakerFilter(speakers).completeKeys();

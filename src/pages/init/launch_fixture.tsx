@@ -6,7 +6,7 @@ import { Config, Env } from '../../config';
 import type { PageProps } from '../../navigation/routes';
 import { FakeDownloader, installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { fakeApi } from '../../testing/fake_api';
-import { mountScreen } from '../../testing/screen_kit';
+import { mountScreen, settle } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
 
@@ -49,4 +49,21 @@ export function launchFixture(): LaunchFixture {
     Config.env = Env.DEV;
   });
   return fixture;
+}
+
+/**
+ * The forced update without a package to install, on a platform that opens the store link:
+ * `mode` is how the link opens, and the prompt stays for another try.
+ */
+export function itOpensTheStoreLink(the: LaunchFixture, name: string, mode: string): void {
+  const link = 'https://h.test/files/app-new.apk';
+  it(name, async () => {
+    the.updateInfo = async () => new AppUpdateInfo('9.0.0', link, 3);
+    const ui = await the.launch();
+    await settle();
+    ui.press('立即更新');
+    await settle();
+    expect(ui.hasText('更新提示！')).toBe(true);
+    expect(the.fakes.urlLauncher.opened).toEqual([{ url: link, mode }]);
+  });
 }

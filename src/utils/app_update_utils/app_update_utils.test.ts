@@ -217,6 +217,10 @@ describe('the update button', () => {
 
 describe('package download', () => {
   const running = servicesForTests();
+  const packageRequests = () =>
+    running()
+      .requests()
+      .filter((r) => r.path === '/files/app-new.apk');
   beforeEach(() => {
     installPlatform({ downloader: new NodeDownloader() });
   });
@@ -356,11 +360,7 @@ describe('package download', () => {
       const { done } = download(packageUrl(), 'not-a-digest');
       await expect(done).rejects.toThrow(PackageDigestError);
       expect(dialogs.downloads).toHaveLength(0);
-      expect(
-        running()
-          .requests()
-          .filter((r) => r.path === '/files/app-new.apk'),
-      ).toEqual([]);
+      expect(packageRequests()).toEqual([]);
     });
   });
 
@@ -393,11 +393,7 @@ describe('package download', () => {
     const { done } = download(url);
     await expect(done).rejects.toThrow(PackageLinkError);
     expect(dialogs.downloads).toHaveLength(0);
-    expect(
-      running()
-        .requests()
-        .filter((r) => r.path === '/files/app-new.apk'),
-    ).toEqual([]);
+    expect(packageRequests()).toEqual([]);
   });
 });
 
