@@ -33,6 +33,8 @@ export function genRefreshHeader(): ReactElement<WaterDropHeaderProps> {
 }
 
 const DROP = 40;
+// How long the drop grows at no pull, at the trigger and at twice the header's height.
+const STRETCH = [1, 1.25, 1.45];
 
 export function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeaderProps) {
   const busy = phase === 'refreshing' || phase === 'finished';
@@ -40,11 +42,9 @@ export function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeade
   const rest = (config.height - DROP) / 2;
 
   const dropStyle = useMemo(() => {
-    if (busy || !pull) {
-      return busy
-        ? { opacity: 1, transform: [{ translateY: rest }, { scaleY: 1 }, { scaleX: 1 }] }
-        : { opacity: 0 };
-    }
+    if (busy)
+      return { opacity: 1, transform: [{ translateY: rest }, { scaleY: 1 }, { scaleX: 1 }] };
+    if (!pull) return { opacity: 0 };
     // The drop hangs from the top and lengthens with the pull, thinning a little.
     const stretch = (to: number[]) =>
       pull.interpolate({
@@ -63,8 +63,8 @@ export function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeade
             extrapolate: 'clamp',
           }),
         },
-        { scaleY: stretch([1, 1.25, 1.45]) },
-        { scaleX: stretch([1, 0.75, 0.55]) },
+        { scaleY: stretch(STRETCH) },
+        { scaleX: stretch(STRETCH.map((s) => 2 - s)) },
       ],
     };
   }, [busy, rest, config, pull]);
