@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { ContactInfo } from '../src/models/contact_model';
 import { searchBox, topOfList } from './directory_page';
 import { startApp, type RunningApp } from './harness';
+import { swipe } from './steps';
 
 jest.setTimeout(180_000);
 
@@ -130,6 +131,25 @@ describe('the speaker directory in the browser', () => {
     }
     // The hint circle is gone once the finger has lifted.
     expect(await hintShown(page)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('follows a finger dragged along the index bar and lets go where it lifts', async () => {
+    const { page, errors } = await openLoadedDirectory();
+    const from = (await page
+      .getByRole('button', { name: 'A', exact: true })
+      .first()
+      .boundingBox())!;
+    const to = (await page.getByRole('button', { name: 'Z', exact: true }).last().boundingBox())!;
+    const x = from.x + from.width / 2;
+    await swipe(page, x, from.y + from.height / 2, to.y - from.y);
+
+    const firstZ = speakers.find((s) => ContactInfo.tagOf(s.firstkey) === 'Z')!.value;
+    const want = { tag: 'Z', firstRow: firstZ, gap: 40 };
+    expect(await settle(() => topOfList(page), want)).toEqual(want);
+    expect(await hintShown(page)).toBe(false);
+    // The drag moved the bar's finger, not the page.
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
     expect(errors).toEqual([]);
   });
 

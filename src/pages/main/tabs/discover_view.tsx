@@ -20,7 +20,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useApi } from '../../../api_context';
 import { Icon } from '../../../utils/base_tools/widgets/icon';
@@ -187,14 +186,14 @@ const AzList = memo(function AzList({
         initialNumToRender={20}
       />
       <PinnedHeader pinned={state.pinned} />
-      <GestureHandlerRootView style={styles.rail}>
+      <View style={styles.rail}>
         <CurrentIndexBar
           pinned={state.pinned}
           entries={layout.indexBar}
           onTouch={jump}
           onRelease={release}
         />
-      </GestureHandlerRootView>
+      </View>
       {hint !== null ? <IndexHint tag={hint} /> : null}
     </View>
   );

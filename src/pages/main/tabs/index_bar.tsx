@@ -1,54 +1,19 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { HIGHLIGHT_COLOR, PRIMARY_COLOR } from '../../../utils/base_tools/widgets/base_search';
+import { BarTouchArea } from './bar_touch_area';
+import { BarTouches, type BarHandlers } from './bar_touches';
 import { indexMarks, indexSlot, slotAt, type IndexBarEntry } from './discover_layout';
 
-type Touched = { i: number; entry: IndexBarEntry } | undefined;
-
-// Pan and tap both begin on touch-down; the finger has lifted once neither is left.
-class BarTouches {
-  private handlers: Pick<IndexBarProps, 'onTouch' | 'onRelease'> = {
-    onTouch() {},
-    onRelease() {},
-  };
-  private readonly active = new Set<string>();
-  private last = -1;
-
-  setHandlers(handlers: Pick<IndexBarProps, 'onTouch' | 'onRelease'>): void {
-    this.handlers = handlers;
-  }
-
-  begin(name: string, touched: Touched): void {
-    this.active.add(name);
-    this.move(touched);
-  }
-
-  move(touched: Touched): void {
-    if (!touched || touched.i === this.last) return;
-    this.last = touched.i;
-    this.handlers.onTouch(touched.entry);
-  }
-
-  end(name: string): void {
-    this.active.delete(name);
-    if (this.active.size > 0 || this.last < 0) return;
-    this.last = -1;
-    this.handlers.onRelease();
-  }
-}
 /** The width a finger can touch; the tags are drawn in the right part of it. */
 export const BAR_TOUCH_WIDTH = 44;
 const BAR_WIDTH = 24;
 
-export interface IndexBarProps {
+export interface IndexBarProps extends BarHandlers {
   entries: readonly IndexBarEntry[];
   /** The entry of the group at the top of the list, drawn highlighted; -1 for none. */
   current: number;
-  /** The finger is on this entry (again on every entry it moves over). */
-  onTouch(entry: IndexBarEntry): void;
-  onRelease(): void;
 }
 
 /**
@@ -71,47 +36,35 @@ export const IndexBar = memo(function IndexBar({
     touches.setHandlers({ onTouch, onRelease });
   }, [touches, onTouch, onRelease]);
 
-  const gesture = useMemo(() => {
-    const at = (y: number) => {
+  const at = useCallback(
+    (y: number) => {
       const i = slotAt(y - top, slot, entries.length);
       return i < 0 ? undefined : { i, entry: entries[i]! };
-    };
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(0)
-      .onBegin((e) => touches.begin('pan', at(e.y)))
-      .onUpdate((e) => touches.move(at(e.y)))
-      .onFinalize(() => touches.end('pan'));
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .onBegin((e) => touches.begin('tap', at(e.y)))
-      .onFinalize(() => touches.end('tap'));
-    return Gesture.Simultaneous(pan, tap);
-  }, [entries, slot, top, touches]);
+    },
+    [entries, slot, top],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.height);
   return (
-    <GestureDetector gesture={gesture}>
-      <View testID="index-bar" style={styles.rail} onLayout={onLayout} collapsable={false}>
-        <View style={{ height: top }} />
-        {entries.map((entry, i) => (
-          <View
-            key={i}
-            style={[styles.slot, { height: slot }]}
-            accessible
-            accessibilityRole="button"
-            accessibilityLabel={entry.tag}
-            {...currentMark(i === current)}
-            onAccessibilityTap={() => {
-              onTouch(entry);
-              onRelease();
-            }}
-          >
-            <Mark mark={marks[i]!} label={entry.label} current={i === current} />
-          </View>
-        ))}
-      </View>
-    </GestureDetector>
+    <BarTouchArea at={at} touches={touches} style={styles.rail} onLayout={onLayout}>
+      <View style={{ height: top }} />
+      {entries.map((entry, i) => (
+        <View
+          key={i}
+          style={[styles.slot, { height: slot }]}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={entry.tag}
+          {...currentMark(i === current)}
+          onAccessibilityTap={() => {
+            onTouch(entry);
+            onRelease();
+          }}
+        >
+          <Mark mark={marks[i]!} label={entry.label} current={i === current} />
+        </View>
+      ))}
+    </BarTouchArea>
   );
 });
 
