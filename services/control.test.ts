@@ -199,6 +199,15 @@ describe('origin of links', () => {
     expect(body.data[0].img).toBe(`${origin ?? url}/images/launch_ad.png`);
   });
 
+  it('gives each host its own origin in the speaker list, which is written once', async () => {
+    const port = Number(new URL(services().url).port);
+    const linkOf = async (host: string) =>
+      JSON.parse(await hostFetch(port, '/api/zuvo/search', host)).suggestions[0].appurl;
+    for (const host of ['10.0.0.2:8090', 'phone.local', '10.0.0.2:8090']) {
+      expect(await linkOf(host)).toMatch(new RegExp(`^http://${host}/pages/speaker/\\d+$`));
+    }
+  });
+
   it('a public URL option wins over the Host header', async () => {
     const behindProxy = await startServices({
       port: 0,

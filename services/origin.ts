@@ -25,6 +25,11 @@ export function withOrigin<T>(value: T, origin: string): T {
   return fill(value, origin) as T;
 }
 
+/** JSON text with the placeholder in every string replaced by the origin, written as JSON. */
+export function withOriginInJson(json: string, origin: string): string {
+  return json.split(ORIGIN_PLACEHOLDER).join(JSON.stringify(origin).slice(1, -1));
+}
+
 function fill(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.split(ORIGIN_PLACEHOLDER).join(origin);
   if (Array.isArray(value)) return value.map((v) => fill(v, origin));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { withOrigin } from '../origin';
+import { withOrigin, withOriginInJson } from '../origin';
 
 /** The content API: home cards and the speaker list. */
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -13,10 +13,19 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext)
       .send(JSON.stringify({ code: '0', msg: 'success', data: { selfcats } }));
   });
 
+  // The list never changes while the services run; tens of thousands of speakers take long
+  // to copy and write out, so the text is written once and only the origin filled in.
+  let listed: { speakers: unknown; text: string } | undefined;
+  const searchText = () => {
+    if (listed?.speakers !== ctx.data.speakers) {
+      const suggestions = ctx.data.speakers.map(({ id: _id, ...entry }) => entry);
+      listed = { speakers: ctx.data.speakers, text: JSON.stringify({ suggestions }) };
+    }
+    return listed.text;
+  };
   app.get('/api/zuvo/search', async (request, reply) => {
-    const suggestions = ctx.data.speakers.map(({ id: _id, ...entry }) => entry);
     return reply
       .type('application/json; charset=utf-8')
-      .send(JSON.stringify({ suggestions: withOrigin(suggestions, ctx.originOf(request)) }));
+      .send(withOriginInJson(searchText(), ctx.originOf(request)));
   });
 }
