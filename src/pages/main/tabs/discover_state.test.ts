@@ -173,4 +173,32 @@ describe('rows first, search keys behind', () => {
     expect(state.itemFilter('wcy', state.suggestions).map((s) => s.value)).toEqual(['王重阳']);
     expect(redraws).toEqual(['loading', 'rows', 'keys']);
   });
+
+  it('keeps a long list in a task after the one that draws it', async () => {
+    const list = readSpeakerList({ suggestions: generateSpeakers(2000) });
+    const tasks: (() => boolean)[] = [];
+    const saved = newSavedSpeakers('long_search.json');
+    const state = new DiscoverState(
+      fakeApi({ speakers: async () => list }),
+      saved,
+      (task) => void tasks.push(task),
+    );
+    const done = state.loadData();
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
+    while (state.loading) {
+      expect(tasks.length).toBeGreaterThan(0);
+      tasks.shift()!();
+      await flush();
+    }
+    expect(state.suggestions).toHaveLength(2000);
+    expect(saved.current).toBeUndefined();
+    tasks.shift()!();
+    await flush();
+    expect(saved.current?.value).toHaveLength(2000);
+    while (tasks.length > 0) if (tasks[0]!()) tasks.shift();
+    await done;
+    await saved.whenIdle();
+    expect((await newSavedSpeakers('long_search.json').restore())?.value).toHaveLength(2000);
+  });
 });

@@ -15,8 +15,8 @@ import { SpeakerFilter } from './speaker_filter';
 import type { SavedSpeakers } from '../../../redux/saved/last_content';
 import { keptContentText, UNKNOWN_REASON } from '../../../utils/base_tools/widgets/load_failure';
 
-// From this many speakers on, reading, grouping and drawing the list each get a task of their
-// own, so that none holds a frame long; below it all of it takes a few milliseconds.
+// From this many speakers on, reading, grouping, drawing and keeping the list each get a task
+// of their own, so that none holds a frame long; below it all of it takes a few milliseconds.
 const SPLIT_FROM = 2000;
 
 /** The tag pinned over the list, apart from the page so that scrolling redraws only it. */
@@ -91,15 +91,17 @@ export class DiscoverState extends ChangeNotifier {
     // Only a page with nothing to show waits behind the spinner.
     this.loading = !this.hasList && this.loadFailure === undefined;
     this.notifyListeners();
+    let split = false;
+    let fresh: ContactInfo[] | undefined;
     try {
       const entries = await this.api.speakers();
-      const split = entries.length >= SPLIT_FROM;
+      split = entries.length >= SPLIT_FROM;
       if (split) await this.nextTask();
       this.loadFailure = undefined;
       this.hasList = true;
       if (entries.length > 0) {
         this.showList(entries);
-        void this.saved?.save(entries);
+        fresh = entries;
       }
       if (split) await this.nextTask();
     } catch (error) {
@@ -110,6 +112,11 @@ export class DiscoverState extends ChangeNotifier {
     this.fetching = false;
     this.loading = false;
     this.notifyListeners();
+    if (fresh) {
+      // Kept once the list is drawn: writing a long one out takes a frame or more.
+      if (split) await this.nextTask();
+      void this.saved?.save(fresh);
+    }
     const { filter } = this;
     if (filter.ready) return;
     await filter.computeKeys(this.schedule);
