@@ -3,7 +3,7 @@ import { BarTouches, type Touched } from './bar_touches';
 const on = (i: number): Touched => ({ i, entry: { tag: `T${i}`, label: `T${i}` } as never });
 
 /** Plays steps on a fresh reading and returns what its handlers heard. */
-function play(steps: ReadonlyArray<[kind: 'begin' | 'move' | 'end', name: string, at?: Touched]>) {
+function play(steps: readonly [kind: 'begin' | 'move' | 'end', name: string, at?: Touched][]) {
   const heard: string[] = [];
   const touches = new BarTouches();
   touches.setHandlers({
