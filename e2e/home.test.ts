@@ -60,6 +60,23 @@ const shownBanner = (page: Page) =>
     return shown?.getAttribute('aria-label') ?? null;
   });
 
+/**
+ * The label of the banner item at the left edge of its strip, wherever the strip is: also
+ * under a page that covers the main page and moves it aside.
+ */
+const bannerStoodAt = (page: Page) =>
+  page.evaluate(() => {
+    const items = [...document.querySelectorAll('[aria-label^="横幅广告"]')];
+    const shown = items.find((el) => {
+      let strip = el.parentElement;
+      while (strip && getComputedStyle(strip).overflow !== 'hidden') strip = strip.parentElement;
+      if (!strip) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && Math.abs(r.left - strip.getBoundingClientRect().left) < 2;
+    });
+    return shown?.getAttribute('aria-label') ?? null;
+  });
+
 describe('the main page', () => {
   it('shows the header card and the grid laid out by the tile rule', async () => {
     const { page, errors } = await app.newPhonePage('/');
@@ -177,6 +194,25 @@ describe('the main page', () => {
     await question.waitFor({ state: 'detached', timeout: 5_000 });
     expect(page.url()).toContain(app.url);
     expect(errors).toEqual([]);
+  });
+
+  it('holds the banner still while the directory covers the main page, and goes on after', async () => {
+    const { page } = await app.newPhonePage('/');
+    await page.getByLabel('横幅广告1').first().waitFor({ timeout: 30_000 });
+    expect(await bannerStoodAt(page)).toBe('横幅广告1');
+    await card(page, '讲者检索').tap();
+    await page.getByPlaceholder('搜索专家姓名').waitFor({ timeout: 15_000 });
+    // Longer than a turn's wait and its slide: uncovered, the strip would be at the second.
+    await page.waitForTimeout(6_500);
+    expect(await bannerStoodAt(page)).toBe('横幅广告1');
+
+    await page.getByLabel('返回', { exact: true }).tap();
+    await page.getByPlaceholder('搜索专家姓名').waitFor({ state: 'detached', timeout: 10_000 });
+    await eventually(
+      () => shownBanner(page),
+      (v) => v === '横幅广告2',
+      8_000,
+    );
   });
 
   it('a card opens its page in the in-app web page under its path', async () => {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { usePageOnScreen } from '../../navigation/use_page_on_screen';
 import type { InnerAd } from '../../utils/api/app_api';
 import { AutoPager } from '../../utils/base_tools/widgets/auto_pager';
 
@@ -12,7 +13,10 @@ export const BANNER_ANIMATION = {
   easing: Easing.bezier(0.4, 0, 0.2, 1),
 } as const;
 
-/** The advertisement strip: one picture at a time, advancing by itself, paused while dragged. */
+/**
+ * The advertisement strip: one picture at a time, advancing by itself, paused while dragged
+ * and while another page covers it.
+ */
 export function HomeBanner({
   ads,
   onPress,
@@ -21,6 +25,8 @@ export function HomeBanner({
   onPress: (ad: InnerAd) => void;
 }) {
   const { width } = useWindowDimensions();
+  // Nobody sees it turn under another page, and each turn costs frames there.
+  const playing = usePageOnScreen();
   return (
     <View style={[styles.strip, { width }]}>
       <AutoPager
@@ -29,6 +35,7 @@ export function HomeBanner({
         height={BANNER_HEIGHT}
         autoplayInterval={BANNER_INTERVAL_MS}
         animation={BANNER_ANIMATION}
+        playing={playing}
         renderItem={({ item, index, shown }) => (
           <BannerItem
             ad={item}

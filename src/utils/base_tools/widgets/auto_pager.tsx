@@ -22,6 +22,8 @@ export interface AutoPagerProps<T> {
   /** Time each item stays before the next one slides in. */
   autoplayInterval: number;
   animation: PagerAnimation;
+  /** False holds the strip where it is, with no timer running (a covered page). */
+  playing?: boolean;
   /** `shown`: the item stands in the strip, not beside it. */
   renderItem: (info: { item: T; index: number; shown: boolean }) => ReactElement;
 }
@@ -114,6 +116,7 @@ export function AutoPager<T>({
   height,
   autoplayInterval,
   animation,
+  playing = true,
   renderItem,
 }: AutoPagerProps<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -129,9 +132,10 @@ export function AutoPager<T>({
   pager.setCount(data.length);
 
   useEffect(() => {
+    if (!playing) return;
     motion.start({ width, interval: autoplayInterval, animation });
     return () => motion.stop();
-  }, [motion, width, autoplayInterval, animation, data.length]);
+  }, [motion, width, autoplayInterval, animation, data.length, playing]);
 
   return (
     <View style={{ width, height, overflow: 'hidden' }} {...motion.responder.panHandlers}>
