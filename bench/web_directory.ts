@@ -37,11 +37,12 @@ const WATCH = `(firstRow) => {
   // list's rows are labelled buttons).
   const suggestions = (root) => [...root.querySelectorAll('[role="button"]:not([aria-label])')];
   const nameOf = (row) => row.querySelector('[dir="auto"]')?.textContent ?? '';
-  // The suggestions' scroller: the nearest scrolling box around the suggestion of the first name.
+  // The suggestions' scroller: the nearest scrolling box around a suggestion. A new query may
+  // draw a new one.
   m.popup = () => {
     if (m.scroller && m.scroller.isConnected) return m.scroller;
     for (const row of suggestions(document.body)) {
-      if (nameOf(row) !== firstRow) continue;
+      if (nameOf(row) === '') continue;
       for (let up = row.parentElement; up; up = up.parentElement) {
         if (getComputedStyle(up).overflowY === 'auto') return (m.scroller = up);
       }
