@@ -26,6 +26,12 @@ export function registerRecord(serializer: Serializer): void {
 }
 
 function make(): Serializers {
+  // A registry in use is not made again within one read, so every record a registered one
+  // nests is loaded (and so registered) first, however late its module runs.
+  for (let known = -1; known !== records.size;) {
+    known = records.size;
+    for (const serializer of [...records.values()]) serializer.fieldTypes?.();
+  }
   const base = new SerializersBuilder()
     .add(stringSerializer)
     .add(intSerializer)

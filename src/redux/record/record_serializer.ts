@@ -16,6 +16,7 @@ export function recordSerializer<R>(meta: RecordMeta): Serializer<R> {
   const typesOf = () => (fieldTypes ??= specs.map((field) => field.kind.fullType));
   return {
     wireName,
+    fieldTypes: typesOf,
     serialize(serializers, record) {
       const types = typesOf();
       const keys: string[] = [];

@@ -5,6 +5,8 @@ export interface Serializer<T = unknown> {
   readonly wireName: string;
   serialize(serializers: Serializers, value: T, type: FullType): unknown;
   deserialize(serializers: Serializers, serialized: unknown, type: FullType): T;
+  /** A record's field types; asking for them loads the modules of the records it nests. */
+  fieldTypes?(): readonly FullType[];
 }
 
 /** Hooks around every value that the registry writes or reads, nested values included. */
