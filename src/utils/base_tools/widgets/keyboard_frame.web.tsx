@@ -13,10 +13,16 @@ function useCoveredBottom(): number {
       setCovered(
         Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)),
       );
-    update();
+    // A page may open under a keyboard that is already up. Reading the sizes while the new
+    // page is not laid out yet would lay it out at once, so they are read after its first
+    // frame; the keyboard's own moves come as events.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(update, 0)));
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);
     };
