@@ -12,7 +12,7 @@ const postText = (body: string) =>
   });
 
 describe('page event collector', () => {
-  it('records beacons (text) and fetches (JSON) in arrival order', async () => {
+  it('records beacons (text) and fetches (JSON)', async () => {
     expect((await postText('{"event":"start","name":"/","at":1}')).status).toBe(204);
     const json = await postJson(`${services().url}/analytics`, { event: 'end', name: '/', at: 2 });
     expect(json.status).toBe(204);
@@ -20,6 +20,18 @@ describe('page event collector', () => {
       { event: 'start', name: '/', at: 1 },
       { event: 'end', name: '/', at: 2 },
     ]);
+  });
+
+  it.each([
+    ['a beacon that arrives after a later one goes before it', [2, 1, 3], [1, 2, 3]],
+    ['equal times keep their arrival order', [5, 5, 4], [4, 5, 5]],
+  ])('orders the events by their times: %s', async (_, sent, order) => {
+    for (const [i, at] of sent.entries())
+      await postText(JSON.stringify({ event: 'start', name: `p${i}`, at }));
+    const list: { name: string; at: number }[] = await events();
+    expect(list.map((e) => e.at)).toEqual(order);
+    // ties stay as they came: p0 before p1
+    if (sent[0] === sent[1]) expect(list.map((e) => e.name).slice(1)).toEqual(['p0', 'p1']);
   });
 
   it.each([

@@ -20,9 +20,14 @@ function post(url: string, body: string): void {
 
 /** Posts each page event as JSON to the collector; an empty address turns reporting off. */
 export function collectorAnalytics(url: string, now: () => number = Date.now): AnalyticsPort {
+  // Beacons travel apart and may arrive in either order. Times that only ever grow (a page's
+  // end and the next one's start fall in one millisecond) let the collector put them back.
+  let last = -Infinity;
   const report = (event: 'start' | 'end', name: string) => {
     if (url === '') return;
-    post(url, JSON.stringify({ event, name, at: now() }));
+    const at = Math.max(now(), last + 1);
+    last = at;
+    post(url, JSON.stringify({ event, name, at }));
   };
   return {
     init: async () => {},

@@ -31,6 +31,19 @@ describe('web collector reports', () => {
   });
 
   it.each([
+    ['within one millisecond', [100, 100, 100], [100, 101, 102]],
+    ['when the clock steps back', [100, 90, 200], [100, 101, 200]],
+  ])('gives its events times that only grow: %s', async (_, clock, sent) => {
+    const times = [...clock];
+    const analytics = collectorAnalytics(`${running().url}/analytics`, () => times.shift()!);
+    analytics.onPageStart('/');
+    analytics.onPageEnd('/');
+    analytics.onPageStart('主页');
+    const events: { at: number }[] = await received(3);
+    expect(events.map((e) => e.at)).toEqual(sent);
+  });
+
+  it.each([
     ['an empty address sends nothing', ''],
     ['an unusable address is swallowed', 'not a url'],
     ['a closed port is swallowed', 'http://127.0.0.1:1/analytics'],
