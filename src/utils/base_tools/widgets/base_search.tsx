@@ -1,9 +1,7 @@
 import { Portal } from '@gorhom/portal';
-import { NavigationContext } from '@react-navigation/native';
 import {
   memo,
   useCallback,
-  useContext,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -23,6 +21,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { usePageOnScreen } from '../../../navigation/use_page_on_screen';
 import { Icon } from './icon';
 import type { ContactInfo } from '../../../models/contact_model';
 import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
@@ -117,16 +116,8 @@ export function SearchWidget<T>(props: SearchWidgetProps<T>) {
 
 // The list is tied to a field that another page may cover; it is not shown meanwhile.
 function useHiddenWhileCovered(state: { setFieldOnScreen(onScreen: boolean): void }) {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return;
-    const offBlur = navigation.addListener('blur', () => state.setFieldOnScreen(false));
-    const offFocus = navigation.addListener('focus', () => state.setFieldOnScreen(true));
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, state]);
+  const onScreen = usePageOnScreen();
+  useEffect(() => state.setFieldOnScreen(onScreen), [state, onScreen]);
 }
 
 interface OverlayProps<T> {
