@@ -91,11 +91,10 @@ export class DiscoverState extends ChangeNotifier {
     // Only a page with nothing to show waits behind the spinner.
     this.loading = !this.hasList && this.loadFailure === undefined;
     this.notifyListeners();
-    let split = false;
     let fresh: ContactInfo[] | undefined;
     try {
       const entries = await this.api.speakers();
-      split = entries.length >= SPLIT_FROM;
+      const split = entries.length >= SPLIT_FROM;
       if (split) await this.nextTask();
       this.loadFailure = undefined;
       this.hasList = true;
@@ -114,7 +113,7 @@ export class DiscoverState extends ChangeNotifier {
     this.notifyListeners();
     if (fresh) {
       // Kept once the list is drawn: writing a long one out takes a frame or more.
-      if (split) await this.nextTask();
+      if (fresh.length >= SPLIT_FROM) await this.nextTask();
       void this.saved?.save(fresh);
     }
     const { filter } = this;
