@@ -49,22 +49,11 @@ async function expectGridOf(page: Page, cards: SampleCard[]) {
   }
 }
 
-/** The label of the banner item that stands at the strip's left edge. */
-const shownBanner = (page: Page) =>
-  page.evaluate(() => {
-    const items = [...document.querySelectorAll('[aria-label^="横幅广告"]')];
-    const shown = items.find((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && Math.abs(r.left) < 2;
-    });
-    return shown?.getAttribute('aria-label') ?? null;
-  });
-
 /**
  * The label of the banner item at the left edge of its strip, wherever the strip is: also
  * under a page that covers the main page and moves it aside.
  */
-const bannerStoodAt = (page: Page) =>
+const shownBanner = (page: Page) =>
   page.evaluate(() => {
     const items = [...document.querySelectorAll('[aria-label^="横幅广告"]')];
     const shown = items.find((el) => {
@@ -199,12 +188,12 @@ describe('the main page', () => {
   it('holds the banner still while the directory covers the main page, and goes on after', async () => {
     const { page } = await app.newPhonePage('/');
     await page.getByLabel('横幅广告1').first().waitFor({ timeout: 30_000 });
-    expect(await bannerStoodAt(page)).toBe('横幅广告1');
+    expect(await shownBanner(page)).toBe('横幅广告1');
     await card(page, '讲者检索').tap();
     await page.getByPlaceholder('搜索专家姓名').waitFor({ timeout: 15_000 });
     // Longer than a turn's wait and its slide: uncovered, the strip would be at the second.
     await page.waitForTimeout(6_500);
-    expect(await bannerStoodAt(page)).toBe('横幅广告1');
+    expect(await shownBanner(page)).toBe('横幅广告1');
 
     await page.getByLabel('返回', { exact: true }).tap();
     await page.getByPlaceholder('搜索专家姓名').waitFor({ state: 'detached', timeout: 10_000 });
