@@ -39,6 +39,10 @@ const screens = (preset) => ({
 });
 
 module.exports = {
+  // A screen-test worker grows past 2 GB; one per core ran a 24 GB machine out of memory.
+  // Half the cores, and a worker that has grown large is started afresh between files.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       preset: 'jest-expo/node',
