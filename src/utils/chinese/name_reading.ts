@@ -41,16 +41,36 @@ type Mode = 'surname' | 'normal';
 
 function readingsOf(text: string, mode: Mode, out: string[]): void {
   if (text === '') return;
+  const cache = readingCache[mode];
+  let readings = cache.get(text);
+  if (readings === undefined) {
+    readings = convert(text, mode);
+    // Surnames and given names repeat across a directory; the converter is the slow part.
+    if (cache.size >= CACHE_LIMIT) cache.clear();
+    cache.set(text, readings);
+  }
+  for (const r of readings) out.push(r);
+}
+
+const CACHE_LIMIT = 20_000;
+const readingCache: Record<Mode, Map<string, readonly string[]>> = {
+  surname: new Map(),
+  normal: new Map(),
+};
+
+function convert(text: string, mode: Mode): string[] {
   const options = { toneType: 'none', type: 'all' } as const;
   const syllables =
     mode === 'surname'
       ? pinyin(text, { ...options, mode: 'surname', surname: 'head' })
       : pinyin(text, options);
+  const out: string[] = [];
   for (const s of syllables) {
     const chars = Array.from(s.origin);
     if (s.isZh && s.pinyin !== '' && chars.length === 1) out.push(s.pinyin.toLowerCase());
     else for (const c of chars) out.push(isHan(c) ? OTHER_TAG : c);
   }
+  return out;
 }
 
 /**
