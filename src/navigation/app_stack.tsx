@@ -12,7 +12,8 @@ import { DialogScreen } from '../utils/base_tools/widgets/base_dialog';
 import { BaseWebView } from '../utils/base_tools/widgets/base_webview';
 import { lazyPage } from '../utils/base_tools/widgets/lazy_page';
 import { CoveredPage } from './covered_page';
-import { LazyModule, whenIdle } from './lazy_module';
+import { LazyModule } from './lazy_module';
+import { whenIdle } from '../utils/slices';
 import { PageNames, type PageProps, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -29,16 +29,3 @@ export class LazyModule<T> {
     this.get().catch(() => {});
   }
 }
-
-/** Runs `task` once the app has nothing else to do, after at least `delayMs`. */
-export function whenIdle(task: () => void, delayMs: number): () => void {
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task);
-    else task();
-  }, delayMs);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}

@@ -1,4 +1,4 @@
-import { mapInSlices, type SliceScheduler } from './slices';
+import { betweenFrames, mapInSlices, type SliceScheduler } from './slices';
 
 function countingScheduler() {
   const run = { slices: 0 };
@@ -32,5 +32,39 @@ describe('mapping in slices', () => {
 
   it('gives an empty list for no items, between frames by default', async () => {
     expect(await mapInSlices([], (i: number) => i)).toEqual([]);
+  });
+});
+
+describe('slices between frames', () => {
+  const global = globalThis as { scheduler?: unknown };
+  afterEach(() => delete global.scheduler);
+
+  const runs = (priority?: 'background') =>
+    new Promise<number>((resolve) => {
+      let n = 0;
+      betweenFrames(() => {
+        n += 1;
+        if (n === 3) resolve(n);
+        return n === 3;
+      }, priority);
+    });
+
+  it('posts work that asks for the background at the lowest priority where there is one', async () => {
+    const posted: string[] = [];
+    global.scheduler = {
+      postTask: (task: () => void, options: { priority: string }) => {
+        posted.push(options.priority);
+        return Promise.resolve().then(task);
+      },
+    };
+    expect(await runs('background')).toBe(3);
+    expect(posted).toEqual(['background', 'background', 'background']);
+    posted.length = 0;
+    expect(await runs()).toBe(3);
+    expect(posted).toEqual([]);
+  });
+
+  it('falls back to timers where the platform has no priorities', async () => {
+    expect(await runs('background')).toBe(3);
   });
 });

@@ -1,14 +1,44 @@
 // Long work cut into slices that run between frames, so that no frame waits for all of it.
 
-/** Runs `slice` between frames until it says it is done. */
-export type SliceScheduler = (slice: () => boolean) => void;
+/**
+ * Runs `slice` between frames until it says it is done. Work that nothing waits on may ask for
+ * the background, where the platform has one: typing and drawing then go first.
+ */
+export type SliceScheduler = (slice: () => boolean, priority?: 'background') => void;
 
-export const betweenFrames: SliceScheduler = (slice) => {
+export const betweenFrames: SliceScheduler = (slice, priority) => {
+  const post = (priority === 'background' && backgroundPoster()) || nextTimer;
   const step = () => {
-    if (!slice()) setTimeout(step, 0);
+    if (!slice()) post(step);
   };
-  setTimeout(step, 0);
+  post(step);
 };
+
+const nextTimer = (task: () => void) => void setTimeout(task, 0);
+
+interface PostTask {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+function backgroundPoster(): ((task: () => void) => void) | undefined {
+  const scheduler = (globalThis as { scheduler?: Partial<PostTask> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return undefined;
+  const { postTask } = scheduler as PostTask;
+  return (task) =>
+    void postTask.call(scheduler, task, { priority: 'background' }).catch((error: unknown) =>
+      // Thrown as a timer's would be, not kept in a rejected promise.
+      setTimeout(() => {
+        throw error;
+      }, 0),
+    );
+}
+
+/** Whether a key or a touch waits for the running work (where the platform can tell). */
+export function inputPending(): boolean {
+  const scheduling = (globalThis as { navigator?: { scheduling?: { isInputPending?(): boolean } } })
+    .navigator?.scheduling;
+  return scheduling?.isInputPending?.() ?? false;
+}
 
 /** Work per slice: well inside a frame on a slow phone. */
 export const SLICE_MS = 8;
@@ -41,4 +71,20 @@ export function mapInSlices<T, R>(
       return true;
     }),
   );
+}
+
+/**
+ * Runs `task` once the app has nothing else to do, after at least `delayMs`, and at the latest
+ * `waitMs` after that; returns what cancels it.
+ */
+export function whenIdle(task: () => void, delayMs: number, waitMs?: number): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback !== 'function') task();
+    else idle = requestIdleCallback(task, waitMs === undefined ? undefined : { timeout: waitMs });
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }

@@ -115,6 +115,28 @@ describe('keys worked out in slices', () => {
     expect(filter.filter('wcy', many)).toHaveLength(40);
   });
 
+  it('ends a slice early for a keystroke waiting, and asks for the background', () => {
+    const many = Array.from({ length: 40 }, (_, i) => new ContactInfo({ value: `王重阳${i}` }));
+    const filter = new SpeakerFilter(many);
+    const asked: (string | undefined)[] = [];
+    void filter.computeKeys((slice, priority) => void asked.push(priority));
+    expect(asked).toEqual(['background']);
+    const g = globalThis as { navigator?: unknown };
+    const before = Object.getOwnPropertyDescriptor(g, 'navigator');
+    Object.defineProperty(g, 'navigator', {
+      configurable: true,
+      value: { scheduling: { isInputPending: () => true } },
+    });
+    try {
+      expect(filter.computeSlice(Infinity)).toBe(false);
+      expect(filter.filter('wcy', many)).toHaveLength(16);
+    } finally {
+      if (before) Object.defineProperty(g, 'navigator', before);
+      else delete g.navigator;
+    }
+    expect(filter.computeSlice(Infinity)).toBe(true);
+  });
+
   it('resolves between frames with the default scheduler', async () => {
     const filter = new SpeakerFilter(entries);
     await filter.computeKeys();

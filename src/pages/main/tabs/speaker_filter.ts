@@ -2,7 +2,7 @@
 // simplified and without case. The search keys are worked out once per loaded list, in slices.
 import type { ContactInfo } from '../../../models/contact_model';
 import { fold, foldQuery, initialsOf, readName } from '../../../utils/chinese/name_reading';
-import { betweenFrames, SLICE_MS, type SliceScheduler } from '../../../utils/slices';
+import { betweenFrames, inputPending, SLICE_MS, type SliceScheduler } from '../../../utils/slices';
 
 // Between the parts of one key; a query never holds it, so no match spans two parts.
 const SEP = '\u0000';
@@ -55,7 +55,8 @@ export class SpeakerFilter {
       const end = Math.min(entries.length, this.computed + 16);
       for (let i = this.computed; i < end; i++) keys[i] = searchKeyOf(entries[i]!);
       this.computed = end;
-      if (now() >= until) break;
+      // A keystroke waiting is answered first, from the keys there are.
+      if (now() >= until || inputPending()) break;
     }
     return this.ready;
   }
@@ -73,7 +74,7 @@ export class SpeakerFilter {
         const done = this.computeSlice();
         if (done) resolve();
         return done;
-      }),
+      }, 'background'),
     );
   }
 
