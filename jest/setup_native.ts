@@ -42,6 +42,13 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
     disconnect() {}
   };
 }
+// jsdom lays nothing out, not even its window, which the web build reads its size from:
+// screens are tried at a phone's size there too.
+if (typeof document !== 'undefined') {
+  const root = document.documentElement;
+  Object.defineProperty(root, 'clientWidth', { configurable: true, get: () => 390 });
+  Object.defineProperty(root, 'clientHeight', { configurable: true, get: () => 844 });
+}
 require('react-native-reanimated').setUpTests();
 jest.mock('react-native-webview', () => require('./webview_mock'));
 // The installer hand-over has no Jest stand-in of its own; tests that check the intent mock it again.

@@ -32,6 +32,10 @@ export interface Rendered {
   typeInto(placeholder: string, text: string): void;
   /** What the keyboard of the text box with this placeholder may change of the typed text. */
   keyboardTraits(placeholder: string): { autoCapitalize: string; autoCorrect: boolean };
+  /** The scroller with this test id is scrolled to `y` by the user. */
+  scrollTestId(testId: string, y: number): void;
+  /** The same tree drawn again with new props. */
+  rerender(ui: ReactElement): void;
   unmount(): void;
 }
 
@@ -39,7 +43,7 @@ const textOf = (node: ReactTestInstance | string): string =>
   typeof node === 'string' ? node : node.children.map(textOf).join('');
 
 export function renderUi(ui: ReactElement): Rendered {
-  const { unmount } = render(ui);
+  const { unmount, rerender } = render(ui);
   return {
     findText: (text) => screen.getByText(text),
     hasText: (text) => screen.queryByText(text) !== null,
@@ -67,6 +71,11 @@ export function renderUi(ui: ReactElement): Rendered {
       // The platforms' defaults: sentences, corrected.
       return { autoCapitalize: autoCapitalize ?? 'sentences', autoCorrect: autoCorrect !== false };
     },
+    scrollTestId: (testId, y) =>
+      fireEvent.scroll(screen.getByTestId(testId), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} },
+      }),
+    rerender,
     unmount,
   };
 }

@@ -11,7 +11,7 @@ const wholeText = (text: string) => (_: string, element: Element | null) =>
 
 // react-native-web renders to the DOM, so its twin is queried with the DOM testing library.
 export function renderUi(ui: ReactElement): Rendered {
-  const { unmount } = render(ui);
+  const { unmount, rerender } = render(ui);
   return {
     findText: (text) => screen.getByText(wholeText(text)),
     hasText: (text) => screen.queryByText(wholeText(text)) !== null,
@@ -55,6 +55,12 @@ export function renderUi(ui: ReactElement): Rendered {
         autoCorrect: input.getAttribute('autocorrect') !== 'off',
       };
     },
+    scrollTestId: (testId, y) => {
+      const node = screen.getByTestId(testId);
+      node.scrollTop = y;
+      fireEvent.scroll(node);
+    },
+    rerender,
     unmount,
   };
 }

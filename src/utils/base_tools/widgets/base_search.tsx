@@ -2,7 +2,6 @@ import { Portal } from '@gorhom/portal';
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -22,6 +21,7 @@ import {
 } from 'react-native';
 
 import { usePageOnScreen } from '../../../navigation/use_page_on_screen';
+import { FixedRowList } from './fixed_row_list';
 import { Icon } from './icon';
 import type { ContactInfo } from '../../../models/contact_model';
 import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
@@ -152,8 +152,9 @@ function SuggestionOverlay<T>({
 
 function SuggestionBoxOf<T>({ state, itemHeight, builder, noItemsFoundWidget }: OverlayProps<T>) {
   useNotifier(state);
-  // Typing redraws the box at once; the rows follow as soon as there is time.
-  const shown = useDeferredValue(state.shown);
+  // The rows in sight are drawn with the keystroke: a deferred drawing waited a frame or more
+  // for the few rows the list draws. Those beyond wait for idle time (FixedRowList).
+  const shown = state.shown;
   const placement = state.overlay?.placement;
   if (!placement || !state.fieldOnScreen) return null;
   const height = state.boxHeight(shown);
@@ -246,30 +247,33 @@ function SuggestionListOf<T>({
   builder,
   onChoose,
 }: SuggestionListProps<T>) {
-  // With fixed rows only those in sight are drawn, and a few more as the list scrolls.
-  const fit = itemHeight ? Math.ceil(height / itemHeight) + 1 : 10;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<T>) => (
+  const renderRow = useCallback(
+    (item: T) => (
       <SuggestionRow item={item} query={shown.query} builder={builder} onChoose={onChoose} />
     ),
     [shown.query, builder, onChoose],
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: itemHeight! + DIVIDER,
-      offset: LIST_PADDING + index * (itemHeight! + DIVIDER),
-      index,
-    }),
-    [itemHeight],
-  );
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<T>) => renderRow(item), [renderRow]);
+  // With fixed rows only those in sight are drawn, and more as the list scrolls.
+  if (itemHeight) {
+    return (
+      <FixedRowList
+        data={shown.list}
+        height={height}
+        rowHeight={itemHeight}
+        divider={ROW_DIVIDER}
+        padding={LIST_PADDING}
+        keyOf={keyOfItem}
+        renderRow={renderRow}
+      />
+    );
+  }
   return (
     <FlatList
       data={shown.list}
       renderItem={renderItem}
       keyExtractor={keyOfItem}
-      getItemLayout={itemHeight ? getItemLayout : undefined}
-      initialNumToRender={fit}
-      maxToRenderPerBatch={fit}
+      initialNumToRender={10}
       windowSize={3}
       ItemSeparatorComponent={Divider}
       keyboardShouldPersistTaps="handled"
@@ -304,6 +308,9 @@ const keepFieldFocus: object =
   Platform.OS === 'web'
     ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
     : {};
+
+const DIVIDER_COLOR = '#E0E0E0';
+const ROW_DIVIDER = { height: DIVIDER, color: DIVIDER_COLOR };
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -451,7 +458,7 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listPadding: { paddingVertical: LIST_PADDING },
-  divider: { height: DIVIDER, backgroundColor: '#E0E0E0' },
+  divider: { height: DIVIDER, backgroundColor: DIVIDER_COLOR },
   outside: { position: 'absolute', left: 0, right: 0 },
   boxPadding: { paddingHorizontal: 16, paddingVertical: 8 },
   outlined: {
