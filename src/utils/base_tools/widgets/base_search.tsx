@@ -23,6 +23,7 @@ import {
 import { usePageOnScreen } from '../../../navigation/use_page_on_screen';
 import { FixedRowList } from './fixed_row_list';
 import { Icon } from './icon';
+import { RowButton } from './row_button';
 import type { ContactInfo } from '../../../models/contact_model';
 import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
 import { platform } from '../../../platform/registry';
@@ -292,15 +293,9 @@ interface SuggestionRowProps<T> {
 }
 
 function SuggestionRowOf<T>({ item, query, builder, onChoose }: SuggestionRowProps<T>) {
-  return (
-    <Pressable accessibilityRole="button" onPress={() => onChoose(item)} android_ripple={ripple}>
-      {builder(item, query)}
-    </Pressable>
-  );
+  return <RowButton onPress={() => onChoose(item)}>{builder(item, query)}</RowButton>;
 }
 const SuggestionRow = memo(SuggestionRowOf) as typeof SuggestionRowOf;
-
-const ripple = { color: 'rgba(0,0,0,0.12)' };
 
 // In a browser a press on the list would first move the focus off the text box, which
 // closes the list before the press lands; the list leaves the focus where it is.

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import type { RowButtonProps } from './row_button';
+
+// The DOM's own button (react-native-web draws one for the role): its click comes from a tap,
+// a click, Enter or the space bar. A row is drawn with every keystroke in the search box, and
+// a pressable's responder machinery costs more there than the row itself.
+type DomButtonProps = ViewProps & { onClick: () => void; children: ReactNode };
+const DomView = View as unknown as (props: DomButtonProps) => ReactNode;
+
+/** A list row that is one button. */
+export function RowButton({ onPress, children }: RowButtonProps) {
+  return (
+    <DomView role="button" style={styles.row} onClick={onPress}>
+      {children}
+    </DomView>
+  );
+}
+
+const styles = StyleSheet.create({ row: { cursor: 'pointer' } as object });
