@@ -12,10 +12,18 @@ const DomView = View as unknown as (props: DomButtonProps) => ReactNode;
 /** A list row that is one button. */
 export function RowButton({ onPress, children }: RowButtonProps) {
   return (
-    <DomView role="button" style={styles.row} onClick={onPress}>
+    <DomView
+      role="button"
+      style={styles.row}
+      onClick={onPress}
+      onStartShouldSetResponder={answersTouch}
+    >
       {children}
     </DomView>
   );
 }
+
+// The touch is the row's: the app's keyboard-dismissing root must not take it (and the focus).
+const answersTouch = () => true;
 
 const styles = StyleSheet.create({ row: { cursor: 'pointer' } as object });
