@@ -73,6 +73,13 @@ export function mapInSlices<T, R>(
   );
 }
 
+/** Runs `task` in a task after the next frame (after a timer where there are no frames). */
+export function afterNextFrame(task: () => void): void {
+  const later = () => void setTimeout(task, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+}
+
 /**
  * Runs `task` once the app has nothing else to do, after at least `delayMs`, and at the latest
  * `waitMs` after that; returns what cancels it.

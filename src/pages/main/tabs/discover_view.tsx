@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import { useApi } from '../../../api_context';
+import { directoryAhead } from './directory_ahead';
 import { Icon } from '../../../utils/base_tools/widgets/icon';
 import type { ContactInfo } from '../../../models/contact_model';
 import { lastContent } from '../../../redux/saved/last_content';
@@ -56,7 +57,13 @@ import { BAR_TOUCH_WIDTH, IndexBar, IndexHint } from './index_bar';
 /** The speaker directory: a search field over the grouped list with its index bar. */
 export function DiscoverView({ navigation }: PageProps<'discover'>) {
   const api = useApi();
-  const [state] = useState(() => new DiscoverState(api, lastContent.speakers));
+  const [state] = useState(
+    () =>
+      new DiscoverState(
+        { speakers: () => directoryAhead.take(() => api.speakers()) },
+        lastContent.speakers,
+      ),
+  );
   // Nothing else answers the browser's back button on this page; on a device it does what
   // the stack would do anyway.
   const onBack = useCallback(() => navigation.goBack(), [navigation]);

@@ -6,6 +6,10 @@ import { until } from '../../../testing/temp_platform';
 import { recordingNavigator } from '../../../testing/recording_navigator';
 import { LEADING_TILES, tileSizes } from './home_tiles';
 import { HomeViewState } from './home_view_state';
+import { ContactInfo } from '../../../models/contact_model';
+import { directoryAhead } from './directory_ahead';
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const card = (title: string, linkurl?: string) => ({ title, linkurl, linkimage: `${title}.png` });
 const answer = (selfcats: object[]) => selfcats.map((c) => HomeCardModel.fromMap(c));
@@ -142,12 +146,40 @@ describe('taps', () => {
     const { state } = stateAnswering();
     const navigator = recordingNavigator();
     state._onCardTap(navigator, HomeCardModel.fromMap(tapped));
+    await nextTask();
     expect(navigator.pushed).toEqual(pages);
     const lines = log.mock.calls
       .map(([line]) => line)
       .filter((l) => !String(l).startsWith('WebView'));
     const closing = tapped.title.includes('检索') ? [] : [tapped.title];
     expect(lines).toEqual([...before, ...closing]);
+  });
+
+  it('asks for the directory list before the directory page is drawn, and hands it over', async () => {
+    const asked: string[] = [];
+    const list = [new ContactInfo({ value: '王重阳' })];
+    const state = new HomeViewState(
+      fakeApi({
+        speakers: async () => {
+          asked.push('speakers');
+          return list;
+        },
+      }),
+    );
+    const navigator = recordingNavigator();
+    state._onCardTap(navigator, HomeCardModel.fromMap(card('讲者检索', 'http://a.test/s')));
+    expect(asked).toEqual(['speakers']);
+    expect(navigator.pushed).toEqual([]);
+    await nextTask();
+    expect(navigator.pushed).toHaveLength(1);
+    // The page's first ask takes that answer; a later one (a refresh) asks again.
+    const ask = async () => {
+      asked.push('page');
+      return [];
+    };
+    expect(await directoryAhead.take(ask)).toBe(list);
+    expect(await directoryAhead.take(ask)).toEqual([]);
+    expect(asked).toEqual(['speakers', 'page']);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { ChangeNotifier } from '../../../utils/base_tools/change_notifier';
 import { UrlUtils } from '../../../utils/base_tools/url_utils';
 import type { SavedCards } from '../../../redux/saved/last_content';
 import { keptContentText, UNKNOWN_REASON } from '../../../utils/base_tools/widgets/load_failure';
+import { afterNextFrame } from '../../../utils/slices';
+import { directoryAhead } from './directory_ahead';
 import { LEADING_TILES, tileSizes, type TileSize } from './home_tiles';
 
 const HEADER_MIN_LINK = 3;
@@ -25,7 +27,7 @@ export class HomeViewState extends ChangeNotifier {
   loading = false;
 
   constructor(
-    private readonly api: Pick<ContentApi, 'homeCards'>,
+    private readonly api: Pick<ContentApi, 'homeCards' | 'speakers'>,
     private readonly saved?: SavedCards,
   ) {
     super();
@@ -86,7 +88,10 @@ export class HomeViewState extends ChangeNotifier {
   _onCardTap(navigator: Navigator, card: HomeCardModel): void {
     const title = card.title ?? 'null';
     if (card.title?.includes(DIRECTORY_MARK)) {
-      pushPage(navigator, 'discover', { pageName: PageNames.discover });
+      // The page is drawn after the next frame: a browser starts the request's load in a
+      // task of its own, which the page's render would otherwise come before.
+      directoryAhead.send(() => this.api.speakers());
+      afterNextFrame(() => pushPage(navigator, 'discover', { pageName: PageNames.discover }));
       return;
     }
     if (longerThan(card.linkurl, CARD_MIN_LINK)) {
