@@ -33,11 +33,15 @@ function backgroundPoster(): ((task: () => void) => void) | undefined {
     );
 }
 
-/** Whether a key or a touch waits for the running work (where the platform can tell). */
-export function inputPending(): boolean {
+/**
+ * What tells whether a key or a touch waits for the running work (where the platform can
+ * tell); looked up once, for a loop to ask as often as it likes.
+ */
+export function inputPendingCheck(): () => boolean {
   const scheduling = (globalThis as { navigator?: { scheduling?: { isInputPending?(): boolean } } })
     .navigator?.scheduling;
-  return scheduling?.isInputPending?.() ?? false;
+  const check = scheduling?.isInputPending;
+  return typeof check === 'function' ? () => check.call(scheduling) : () => false;
 }
 
 /** Work per slice: well inside a frame on a slow phone. */

@@ -2,7 +2,12 @@
 // simplified and without case. The search keys are worked out once per loaded list, in slices.
 import type { ContactInfo } from '../../../models/contact_model';
 import { fold, foldQuery, initialsOf, readName } from '../../../utils/chinese/name_reading';
-import { betweenFrames, inputPending, SLICE_MS, type SliceScheduler } from '../../../utils/slices';
+import {
+  betweenFrames,
+  inputPendingCheck,
+  SLICE_MS,
+  type SliceScheduler,
+} from '../../../utils/slices';
 
 // Between the parts of one key; a query never holds it, so no match spans two parts.
 const SEP = '\u0000';
@@ -49,6 +54,7 @@ export class SpeakerFilter {
   /** Works out keys for about `ms`; true once every key is there. */
   computeSlice(ms = SLICE_MS, now: () => number = Date.now): boolean {
     const until = now() + ms;
+    const inputPending = inputPendingCheck();
     const { entries, keys } = this;
     while (this.computed < entries.length) {
       // A clock read per 16 names: a name takes some 15 µs.
