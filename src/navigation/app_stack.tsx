@@ -12,7 +12,8 @@ import { DialogScreen } from '../utils/base_tools/widgets/base_dialog';
 import { BaseWebView } from '../utils/base_tools/widgets/base_webview';
 import { lazyPage } from '../utils/base_tools/widgets/lazy_page';
 import { CoveredPage } from './covered_page';
-import { LazyModule } from './lazy_module';
+import { LazyModule } from '../utils/lazy_module';
+import { domainRules } from '../utils/base_tools/domain_rules';
 import { whenIdle } from '../utils/slices';
 import { PageNames, type PageProps, type RootStackParamList } from './routes';
 
@@ -55,9 +56,10 @@ type PageScreen = Exclude<keyof RootStackParamList, 'dialog'>;
 export type AppPages = { [S in PageScreen]: (props: PageProps<S>) => ReactElement | null };
 
 // The directory brings the pinyin and traditional-character tables: its code loads on first
-// use (a bundle of its own on the web) and ahead of it, once the main page has settled.
+// use (a bundle of its own on the web) and ahead of it, once the main page has settled, as do
+// the domain rules that links need.
 const directory = new LazyModule(() => import('../pages/main/tabs/discover_view'));
-const DIRECTORY_PREFETCH_DELAY_MS = 2000;
+const PREFETCH_DELAY_MS = 2000;
 
 export const appPages: AppPages = {
   init: InitPage,
@@ -83,7 +85,11 @@ export function AppStack({ pages = appPages }: { pages?: AppPages }) {
         name="main"
         component={pages.main}
         listeners={{
-          focus: () => void whenIdle(() => directory.prefetch(), DIRECTORY_PREFETCH_DELAY_MS),
+          focus: () =>
+            void whenIdle(() => {
+              domainRules.prefetch();
+              directory.prefetch();
+            }, PREFETCH_DELAY_MS),
         }}
       />
       <Stack.Screen name="discover" component={pages.discover} />

@@ -1,7 +1,17 @@
 import * as fc from 'fast-check';
 
-import { defaultTokenHosts, isTokenLink, parseTokenHosts, type TokenHost } from './token_hosts';
+import { domainOf } from './domain_of';
+import { hostsAlone } from './domain_rules';
+import {
+  defaultTokenHosts as defaultHostsBy,
+  isTokenLink,
+  parseTokenHosts as parseHostsBy,
+  type TokenHost,
+} from './token_hosts';
 import { prepareLink } from './url_utils';
+
+const parseTokenHosts = (raw: string) => parseHostsBy(raw, domainOf);
+const defaultTokenHosts = (urls: string[]) => defaultHostsBy(urls, domainOf);
 
 describe('the token hosts setting', () => {
   it.each([
@@ -65,6 +75,21 @@ describe('the token hosts of the service URLs', () => {
       'http://127.0.0.1:8090/',
     ];
     expect(defaultTokenHosts(demo)).toEqual([{ scheme: 'http:', host: '127.0.0.1', port: 8090 }]);
+  });
+});
+
+describe('the token hosts without the domain rules', () => {
+  // The rules could not be fetched: no entry may stand for more hosts than it names.
+  it.each([
+    ['setting', '.zuvo.cn', [{ scheme: 'https:', host: 'zuvo.cn' }]],
+    ['setting', 'api.zuvo.cn', [{ scheme: 'https:', host: 'api.zuvo.cn' }]],
+    ['services', 'https://api.zuvo.cn/data', [{ scheme: 'https:', host: 'api.zuvo.cn' }]],
+    ['services', 'http://127.0.0.1:8090/', [{ scheme: 'http:', host: '127.0.0.1', port: 8090 }]],
+  ] as [string, string, TokenHost[]][])('%s %s stands for %p', (kind, given, entries) => {
+    const hosts =
+      kind === 'setting' ? parseHostsBy(given, hostsAlone) : defaultHostsBy([given], hostsAlone);
+    expect(hosts).toEqual(entries);
+    expect(isTokenLink('https://www.zuvo.cn/a', hosts)).toBe(false);
   });
 });
 

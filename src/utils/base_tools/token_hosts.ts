@@ -1,5 +1,4 @@
-import { parse as parseDomain } from 'tldts';
-
+import type { DomainOf } from './domain_rules';
 import { parseUriReference } from './uri_reference';
 
 // Which links may carry the session token: judged by scheme, host and port, never by a
@@ -36,21 +35,20 @@ function portNumber(port: string | undefined, scheme: TokenScheme): number | und
  * address, "localhost", a public suffix such as "com.cn" or "github.io", or a host that is its
  * own registrable domain: each of those stands only for itself.
  */
-function parentDomain(host: string): string | undefined {
+function parentDomain(host: string, domainOf: DomainOf): string | undefined {
   if (isIpAddress(host) || host === 'localhost') return undefined;
-  const { domain } = parseDomain(host, { allowPrivateDomains: true });
+  const domain = domainOf(host);
   return domain && domain !== host ? domain : undefined;
 }
 
 /** A domain entry (".x") on a public suffix would reach every stranger under it. */
-function boundedHost(host: string): string {
+function boundedHost(host: string, domainOf: DomainOf): string {
   if (!host.startsWith('.')) return host;
   const name = host.slice(1);
-  const { domain } = parseDomain(name, { allowPrivateDomains: true });
-  return domain ? host : name;
+  return domainOf(name) ? host : name;
 }
 
-function readEntry(entry: string): TokenHost | undefined {
+function readEntry(entry: string, domainOf: DomainOf): TokenHost | undefined {
   // No scheme means https:.
   const text = entry.includes('://') ? entry : `https://${entry}`;
   let parts;
@@ -67,22 +65,22 @@ function readEntry(entry: string): TokenHost | undefined {
     parts.fragment === undefined &&
     !parts.authority?.includes('@');
   if (!scheme || !host || host === '.' || host.includes('%') || !bare) return undefined;
-  if (port === undefined) return { scheme, host: boundedHost(host) };
+  if (port === undefined) return { scheme, host: boundedHost(host, domainOf) };
   const only = port === '' ? undefined : portNumber(port, scheme);
-  return only === undefined ? undefined : { scheme, host: boundedHost(host), port: only };
+  return only === undefined ? undefined : { scheme, host: boundedHost(host, domainOf), port: only };
 }
 
 /**
  * Entries of the comma-separated setting: `[scheme://]host[:port]`, a host with a leading "."
  * standing for that domain and its subdomains. No scheme means https:, no port any port.
- * Entries that cannot be read are left out.
+ * Entries that cannot be read are left out. `domainOf` tells a public suffix from a domain.
  */
-export function parseTokenHosts(raw: string): TokenHost[] {
+export function parseTokenHosts(raw: string, domainOf: DomainOf): TokenHost[] {
   return raw
     .split(',')
     .map((entry) => entry.trim().toLowerCase())
     .filter((entry) => entry !== '')
-    .map(readEntry)
+    .map((entry) => readEntry(entry, domainOf))
     .filter((entry): entry is TokenHost => entry !== undefined);
 }
 
@@ -91,7 +89,7 @@ export function parseTokenHosts(raw: string): TokenHost[] {
  * ("api.example.cn" gives ".example.cn"), over that URL's scheme; an IP address or a URL with
  * an explicit port only on that port. A URL that cannot be read adds nothing.
  */
-export function defaultTokenHosts(serviceUrls: readonly string[]): TokenHost[] {
+export function defaultTokenHosts(serviceUrls: readonly string[], domainOf: DomainOf): TokenHost[] {
   const entries = new Map<string, TokenHost>();
   for (const url of serviceUrls) {
     let parts;
@@ -106,7 +104,7 @@ export function defaultTokenHosts(serviceUrls: readonly string[]): TokenHost[] {
     const explicit = parts.port !== undefined && parts.port !== '';
     const port = explicit || isIpAddress(host) ? portNumber(parts.port, scheme) : undefined;
     if (explicit && port === undefined) continue;
-    const domain = parentDomain(host);
+    const domain = parentDomain(host, domainOf);
     const entry: TokenHost = { scheme, host: domain ? `.${domain}` : host };
     if (port !== undefined) entry.port = port;
     entries.set(JSON.stringify(entry), entry);

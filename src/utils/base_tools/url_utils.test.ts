@@ -1,6 +1,8 @@
 import type { NavigationAction } from '@react-navigation/native';
 
 import { takeCallback } from '../../navigation/route_callbacks';
+import { domainOf } from './domain_of';
+import { domainRules } from './domain_rules';
 import { Http } from './http_utils';
 import { parseTokenHosts } from './token_hosts';
 import {
@@ -11,7 +13,7 @@ import {
   UrlUtils,
 } from './url_utils';
 
-const HOSTS = parseTokenHosts('api.zuvo.cn, .zuvo.cn');
+const HOSTS = parseTokenHosts('api.zuvo.cn, .zuvo.cn', domainOf);
 const withToken = { token: 'T0K', tokenHosts: HOSTS };
 const noToken = { tokenHosts: HOSTS };
 
@@ -150,9 +152,24 @@ describe('UrlUtils.openURL', () => {
     Http().setToken(undefined);
   });
 
+  it('pushes a link opened before the domain rules have loaded once they have', async () => {
+    expect(domainRules.value).toBeUndefined();
+    Http().setToken('SECRET');
+    UrlUtils.openURL(nav, 'http://127.0.0.1:8090/pages/video');
+    expect(dispatched).toEqual([]);
+    await domainRules.get();
+    await Promise.resolve();
+    expect(dispatched).toHaveLength(1);
+    expect((dispatched[0] as { payload: { params: { url: string } } }).payload.params.url).toBe(
+      'http://127.0.0.1:8090/pages/video?&webview=1&app=1&token=SECRET&velari=1',
+    );
+  });
+
   it('pushes the web page under its page name with the token for a token host', () => {
     // The default token hosts follow the configured services (here 127.0.0.1).
-    expect(configuredTokenHosts()).toEqual([{ scheme: 'http:', host: '127.0.0.1', port: 8090 }]);
+    expect(configuredTokenHosts(domainOf)).toEqual([
+      { scheme: 'http:', host: '127.0.0.1', port: 8090 },
+    ]);
     Http().setToken('SECRET');
     const onClosed = jest.fn();
     UrlUtils.openURL(nav, 'http://127.0.0.1:8090/pages/video', { onClosed });

@@ -1,4 +1,5 @@
 import { settings } from '../../config';
+import { domainRules, hostsAlone, type DomainOf } from './domain_rules';
 import { holdCallback } from './held_callbacks';
 import { Http } from './http_utils';
 import { pushWebPage, WEB_PAGE_NAME_PREFIX, type Navigator } from './page_port';
@@ -59,10 +60,13 @@ export function prepareLink(url: string, session: LinkSession): PreparedLink {
 }
 
 /** The token hosts setting, or the ones derived from the three service URLs. */
-export function configuredTokenHosts(): TokenHost[] {
-  const entries = parseTokenHosts(settings.tokenHosts);
+export function configuredTokenHosts(domainOf: DomainOf): TokenHost[] {
+  const entries = parseTokenHosts(settings.tokenHosts, domainOf);
   if (entries.length > 0) return entries;
-  return defaultTokenHosts([settings.apiHost, settings.zuvoBaseUrl, settings.updateBaseUrl]);
+  return defaultTokenHosts(
+    [settings.apiHost, settings.zuvoBaseUrl, settings.updateBaseUrl],
+    domainOf,
+  );
 }
 
 export interface OpenUrlOptions {
@@ -74,21 +78,31 @@ export interface OpenUrlOptions {
 export class UrlUtils {
   private constructor() {}
 
-  /** Opens a content link in the in-app web page; returns once the page has been pushed. */
+  /**
+   * Opens a content link in the in-app web page. The page is pushed at once, or, for a link
+   * opened before the domain rules have loaded, as soon as they have.
+   */
   static openURL(
     context: Navigator,
     url: string | null | undefined,
     { title = DEFAULT_WEB_TITLE, onClosed }: OpenUrlOptions = {},
   ): void {
     if (url === null || url === undefined) return;
-    const prepared = prepareLink(url, { token: Http().token, tokenHosts: configuredTokenHosts() });
-    for (const line of prepared.log) console.log(line);
-    if (prepared.kind !== 'open') return;
-    pushWebPage(context, {
-      pageName: prepared.pageName,
-      url: prepared.url,
-      title,
-      closedKey: onClosed ? holdCallback(onClosed) : undefined,
-    });
+    const open = (domainOf: DomainOf) => {
+      const tokenHosts = configuredTokenHosts(domainOf);
+      const prepared = prepareLink(url, { token: Http().token, tokenHosts });
+      for (const line of prepared.log) console.log(line);
+      if (prepared.kind !== 'open') return;
+      pushWebPage(context, {
+        pageName: prepared.pageName,
+        url: prepared.url,
+        title,
+        closedKey: onClosed ? holdCallback(onClosed) : undefined,
+      });
+    };
+    const loaded = domainRules.value;
+    if (loaded) open(loaded);
+    // Rules that cannot be fetched leave each service host standing for itself alone.
+    else domainRules.get().then(open, () => open(hostsAlone));
   }
 }

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { act, renderUi } from '../../../testing/render';
-import { LazyModule } from '../../../navigation/lazy_module';
+import { LazyModule } from '../../lazy_module';
 import { lazyPage } from './lazy_page';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { genBaseScaffold } from './base_scaffold';
-import type { LazyModule } from '../../../navigation/lazy_module';
+import type { LazyModule } from '../../lazy_module';
 
 /**
  * A page whose code loads when it opens: its title bar and a busy indicator until then, and
