@@ -22,7 +22,7 @@ interface Reading {
 /** Heap in use (after a collection) once the main page and its banner are up. */
 async function heapWith(browser: Browser, origin: string, count: number): Promise<Reading> {
   const ads = Array.from({ length: count }, (_, i) => ({
-    img: `${origin}/images/banner_congress.svg`,
+    img: `${origin}/images/banner_congress.webp`,
     url: `${origin}/pages/article/congress?ad=${i}`,
   }));
   const context = await browser.newContext(PHONE);

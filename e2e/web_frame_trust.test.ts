@@ -66,7 +66,7 @@ async function showCards(links: Record<string, string>) {
     title,
     linkurl,
     color: '#2E86C1',
-    linkimage: `${app.url}/images/header.svg`,
+    linkimage: `${app.url}/images/header.webp`,
   });
   const cards = [
     card('慢性心力衰竭诊疗指南解读', `${appOrigin}/pages/article/heart-failure`),

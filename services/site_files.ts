@@ -31,6 +31,7 @@ export interface SiteFiles {
 const IMAGE_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.webp': 'image/webp',
 };
 
 function isArticle(value: unknown): value is Article {

@@ -50,7 +50,7 @@ function newUserInfo(r: Registration): StoredUser['userInfo'] {
     id,
     username: r.phone,
     realname: asText(r.realname) || `用户${r.phone.slice(-4)}`,
-    avatar: '{{origin}}/images/avatar_default.svg',
+    avatar: '{{origin}}/images/avatar_default.webp',
     birthday: asText(r.birthday),
     sex: asInteger(r.sex, 0),
     email: '',

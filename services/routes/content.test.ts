@@ -40,7 +40,7 @@ describe('/api/zuvo/index', () => {
   it('every card picture and every card page is served', async () => {
     const body = JSON.parse(await (await fetch(`${services().zuvoBaseUrl}/index`)).text());
     for (const card of body.data.selfcats) {
-      expect((await fetch(card.linkimage)).headers.get('content-type')).toBe('image/svg+xml');
+      expect((await fetch(card.linkimage)).headers.get('content-type')).toBe('image/webp');
       const page = await fetch(card.linkurl);
       expect([card.title, page.status]).toEqual([card.title, 200]);
     }

@@ -114,7 +114,7 @@ describe('content pages', () => {
 
 describe('pictures', () => {
   it.each([
-    ['/images/header.svg', 200, 'image/svg+xml'],
+    ['/images/header.webp', 200, 'image/webp'],
     ['/images/launch_ad.png', 200, 'image/png'],
     ['/images/nope.svg', 404, 'text/plain; charset=utf-8'],
     ['/images/..%2fdata%2fusers.json', 404, 'text/plain; charset=utf-8'],

@@ -67,7 +67,7 @@ describe('advertisements', () => {
     for (const { img } of [...launch, ...banners]) {
       const response = await fetch(img);
       expect(response.status).toBe(200);
-      expect(response.headers.get('content-type')).toMatch(/^image\/(png|svg\+xml)/);
+      expect(response.headers.get('content-type')).toMatch(/^image\/(png|webp)/);
     }
   });
 });

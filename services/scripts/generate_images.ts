@@ -1,8 +1,13 @@
-// Writes the sample pictures in images/: SVG cards and banners with Chinese titles, and the
-// launch advertisement as a PNG. Run: npx tsx services/scripts/generate_images.ts
+// Writes the sample pictures in images/: cards and banners with Chinese titles as WebP, drawn
+// by Chromium, and the launch advertisement as a PNG.
+// Run: npx tsx services/scripts/generate_images.ts
 import { writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { deflateSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/browser';
 
 interface Picture {
   file: string;
@@ -180,8 +185,8 @@ function svg(p: Picture): string {
   const r = Math.min(p.width, p.height) * 0.18;
   const cx = p.width - r * 1.4;
   const cy = r * 1.4;
-  // Drawn to the box's shape as a raster picture would be, so the app's fit decides (a banner
-  // is stretched to its strip, not framed by white bars).
+  // Drawn to the box's shape, so the app's fit decides (a banner is stretched to its strip,
+  // not framed by white bars).
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}" preserveAspectRatio="none">
   <defs>
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
@@ -245,7 +250,38 @@ function crc32(data: Buffer): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-const dir = path.join(__dirname, '..', 'images');
-for (const p of PICTURES) writeFileSync(path.join(dir, `${p.file}.svg`), svg(p), 'utf8');
-writeFileSync(path.join(dir, 'launch_ad.png'), launchPng(540, 960));
-console.log(`wrote ${PICTURES.length + 1} pictures to ${dir}`);
+// A content service sends photos, which browsers decode off the main thread; a picture drawn
+// from SVG text would be laid out and shaped there, which no real card costs.
+async function webp(page: Page, drawing: string, quality = 0.85): Promise<Buffer> {
+  const data = await page.evaluate(
+    async ([source, q]) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')!.drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', q);
+    },
+    [drawing, quality] as const,
+  );
+  if (!data.startsWith('data:image/webp;base64,')) throw new Error('this Chromium writes no WebP');
+  return Buffer.from(data.slice(data.indexOf(',') + 1), 'base64');
+}
+
+async function main(): Promise<void> {
+  const dir = path.join(__dirname, '..', 'images');
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    for (const p of PICTURES)
+      writeFileSync(path.join(dir, `${p.file}.webp`), await webp(page, svg(p)));
+  } finally {
+    await browser.close();
+  }
+  writeFileSync(path.join(dir, 'launch_ad.png'), launchPng(540, 960));
+  console.log(`wrote ${PICTURES.length + 1} pictures to ${dir}`);
+}
+
+void main();
