@@ -101,9 +101,13 @@ async function settledPage(
   await page.goto(url);
   await page.getByRole('button', { name: '讲者检索' }).first().waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  // A part fetched when the page is idle comes a little later; a build without one waits 8 s.
+  // Parts fetched when the page is idle come a little later, and maybe more than one: settled
+  // once a second has passed without another. A build without any waits 8 s.
   await page.waitForFunction(`${LATE_SCRIPTS} > 0`, undefined, { timeout: 8000 }).catch(() => {});
-  await page.waitForLoadState('networkidle');
+  const late = () => page.evaluate(LATE_SCRIPTS) as Promise<number>;
+  for (let seen = -1, now = await late(); now !== seen; seen = now, now = await late()) {
+    await page.waitForTimeout(1000);
+  }
   return page;
 }
 

@@ -87,8 +87,8 @@ export function AppStack({ pages = appPages }: { pages?: AppPages }) {
         listeners={{
           focus: () =>
             void whenIdle(() => {
-              domainRules.prefetch();
               directory.prefetch();
+              domainRules.prefetch();
             }, PREFETCH_DELAY_MS),
         }}
       />
