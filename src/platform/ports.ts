@@ -106,6 +106,12 @@ export interface LaunchScreenPort {
   hide(): void;
 }
 
+/** Pictures fetched before they are drawn. */
+export interface PicturesPort {
+  /** Starts loading the pictures; one that fails is left to its drawing to show. */
+  prefetch(urls: readonly string[]): void;
+}
+
 export interface KeyboardPort {
   /** Takes the focus from the focused text input, which closes the on-screen keyboard. */
   dismiss(): void;
@@ -190,6 +196,7 @@ export interface Platform {
   orientation: OrientationPort;
   systemBars: SystemBarsPort;
   launchScreen: LaunchScreenPort;
+  pictures: PicturesPort;
   keyboard: KeyboardPort;
   lifecycle: LifecyclePort;
   downloader: DownloaderPort;

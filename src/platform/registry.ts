@@ -35,6 +35,7 @@ const ports: Record<keyof Platform, true> = {
   orientation: true,
   systemBars: true,
   launchScreen: true,
+  pictures: true,
   keyboard: true,
   lifecycle: true,
   downloader: true,

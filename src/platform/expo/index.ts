@@ -12,6 +12,7 @@ import { expoLifecycle } from './lifecycle';
 import { expoNetwork } from './network';
 import { expoOrientation } from './orientation';
 import { expoPackageInfo } from './package_info';
+import { expoPictures } from './pictures';
 import { expoPreferences } from './preferences';
 import { expoSystemBars } from './system_bars';
 import { expoToast } from './toast';
@@ -30,6 +31,7 @@ export function expoPlatform(): Platform {
     orientation: expoOrientation,
     systemBars: expoSystemBars,
     launchScreen: expoLaunchScreen,
+    pictures: expoPictures,
     keyboard: expoKeyboard,
     lifecycle: expoLifecycle,
     downloader: expoDownloader,

@@ -11,6 +11,7 @@ import type {
   KeyboardPort,
   LaunchMode,
   LaunchScreenPort,
+  PicturesPort,
   LifecyclePort,
   LifecycleState,
   OrientationLock,
@@ -181,6 +182,13 @@ export class FakeLaunchScreen implements LaunchScreenPort {
   }
 }
 
+export class FakePictures implements PicturesPort {
+  readonly prefetched: string[] = [];
+  prefetch(urls: readonly string[]) {
+    this.prefetched.push(...urls);
+  }
+}
+
 export class FakeSystemBars implements SystemBarsPort {
   hidden = false;
   readonly calls: ('hide' | 'show')[] = [];
@@ -323,6 +331,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   systemBars: FakeSystemBars;
   launchScreen: FakeLaunchScreen;
+  pictures: FakePictures;
   keyboard: FakeKeyboard;
   lifecycle: FakeLifecycle;
   downloader: DownloaderPort;
@@ -345,6 +354,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     orientation: new FakeOrientation(),
     systemBars: new FakeSystemBars(),
     launchScreen: new FakeLaunchScreen(),
+    pictures: new FakePictures(),
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeLifecycle(),
     downloader: new FakeDownloader(),
