@@ -20,6 +20,13 @@ export class HomeCardModel {
     );
   }
 
+  /** The cards' pictures, each once. */
+  static pictures(cards: readonly HomeCardModel[]): string[] {
+    const urls = new Set<string>();
+    for (const { linkimage } of cards) if (linkimage) urls.add(linkimage);
+    return [...urls];
+  }
+
   // The log form keeps the spelling that existing log readers match on.
   toString(): string {
     return `HomeCardMoedl { "name":"${this.title ?? 'null'}"}`;

@@ -165,6 +165,34 @@ describe('one call per request', () => {
     },
   );
 
+  it('homeCards starts loading the pictures of the cards it read, each once', async () => {
+    await running().control({
+      routes: {
+        '/api/zuvo/index': {
+          status: 200,
+          contentType: 'text/html',
+          body: JSON.stringify({
+            code: '0',
+            data: {
+              selfcats: [
+                { title: '头图', linkimage: 'http://p.test/h.webp' },
+                { title: 'a', linkimage: 'http://p.test/a.webp' },
+                { title: 'b' },
+                { title: 'c', linkimage: 'http://p.test/a.webp' },
+              ],
+            },
+          }),
+        },
+      },
+    });
+    const before = fakes.pictures.prefetched.length;
+    await api().homeCards();
+    expect(fakes.pictures.prefetched.slice(before)).toEqual([
+      'http://p.test/h.webp',
+      'http://p.test/a.webp',
+    ]);
+  });
+
   it.each([
     ['launchAd', '/initads', () => api().launchAd()],
     ['innerAds', '/pageinnerads', () => api().innerAds()],

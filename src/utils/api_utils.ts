@@ -3,7 +3,8 @@
 // its answer beside it.
 import { settings } from '../config';
 import type { ContactInfo } from '../models/contact_model';
-import type { HomeCardModel } from '../models/home_card_model';
+import { HomeCardModel } from '../models/home_card_model';
+import { platform } from '../platform/registry';
 import type { AppUpdateInfo } from './app_update_utils/app_update_info';
 import { readSession } from './api/account_answers';
 import type {
@@ -72,8 +73,15 @@ class ApiService implements AppApi {
   readonly innerAds = async (): Promise<InnerAd[] | undefined> =>
     readInnerAds(await getBody('/pageinnerads', this.updateRequestOption));
 
-  readonly homeCards = async (): Promise<HomeCardModel[] | undefined> =>
-    readHomeCards(await getBody('/index', this.zuvoRequestOption));
+  /**
+   * The cards' pictures start loading as soon as the answer is read: the launch asks for the
+   * cards ahead, and waiting for the main page to draw them would hold every picture back.
+   */
+  readonly homeCards = async (): Promise<HomeCardModel[] | undefined> => {
+    const cards = readHomeCards(await getBody('/index', this.zuvoRequestOption));
+    if (cards) platform.pictures.prefetch(HomeCardModel.pictures(cards));
+    return cards;
+  };
 
   readonly speakers = async (): Promise<ContactInfo[]> =>
     readSpeakerListInSlices(await getBody('/search', this.zuvoRequestOption));

@@ -92,19 +92,6 @@ describe('loading the home content', () => {
     expect(state._tiles[3]).toEqual({ columns: 4, height: 3.73 });
   });
 
-  it('asks for the pictures before the cards are drawn, each once, and none already shown', async () => {
-    const { state } = stateAnswering(
-      answer(four),
-      answer([card('头图'), card('a'), { title: 'no picture' }, card('新'), card('新')]),
-    );
-    const atRedraw: string[][] = [];
-    state.subscribe(() => atRedraw.push([...fakes.pictures.prefetched]));
-    await state.loadData();
-    expect(atRedraw[0]).toEqual(['头图.png', 'a.png', 'b.png', 'c.png']);
-    await state.loadData();
-    expect(fakes.pictures.prefetched.slice(4)).toEqual(['新.png']);
-  });
-
   it.each([
     ['an empty list of cards', [], 1],
     ['an answer without cards', undefined, 0],

@@ -3,7 +3,6 @@ import { PageNames, pushPage, type Navigator } from '../../../navigation/routes'
 import type { ContentApi } from '../../../utils/api/app_api';
 import { BaseUtils } from '../../../utils/base_tools/base_utils';
 import { Http } from '../../../utils/base_tools/http_utils';
-import { platform } from '../../../platform/registry';
 import { ChangeNotifier } from '../../../utils/base_tools/change_notifier';
 import { UrlUtils } from '../../../utils/base_tools/url_utils';
 import type { SavedCards } from '../../../redux/saved/last_content';
@@ -68,18 +67,8 @@ export class HomeViewState extends ChangeNotifier {
   /** The cards of an answer; nothing (no data, no "selfcats") changes nothing. */
   _dataParse(cards: readonly HomeCardModel[] | undefined): void {
     if (!cards) return;
-    this.prefetchPictures(cards);
     this.showCards(cards);
     this.notifyListeners();
-  }
-
-  // Asked for with the answer: waiting for the cards to be drawn would hold every picture
-  // back by that whole render. Those already shown are not asked again.
-  private prefetchPictures(cards: readonly HomeCardModel[]): void {
-    const shown = new Set([this._headerCard, ...this._cards].map((card) => card?.linkimage));
-    const fresh = new Set<string>();
-    for (const { linkimage } of cards) if (linkimage && !shown.has(linkimage)) fresh.add(linkimage);
-    platform.pictures.prefetch([...fresh]);
   }
 
   private showCards(cards: readonly HomeCardModel[]): void {
