@@ -1,4 +1,4 @@
-import { betweenFrames, mapInSlices, type SliceScheduler } from './slices';
+import { afterNextFrame, betweenFrames, mapInSlices, type SliceScheduler } from './slices';
 
 function countingScheduler() {
   const run = { slices: 0 };
@@ -66,5 +66,37 @@ describe('slices between frames', () => {
 
   it('falls back to timers where the platform has no priorities', async () => {
     expect(await runs('background')).toBe(3);
+  });
+});
+
+describe('after the next frame', () => {
+  const global = globalThis as { requestAnimationFrame?: unknown; cancelAnimationFrame?: unknown };
+  const saved = { raf: global.requestAnimationFrame, caf: global.cancelAnimationFrame };
+  const frames: (() => void)[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames.length = 0;
+    global.requestAnimationFrame = (f: () => void) => frames.push(f) - 1;
+    global.cancelAnimationFrame = (id: number) => void (frames[id] = () => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    global.requestAnimationFrame = saved.raf;
+    global.cancelAnimationFrame = saved.caf;
+  });
+
+  it.each([
+    ['runs in a task after the frame', undefined, 1],
+    ['cancelled before the frame, never runs', 'before', 0],
+    ['cancelled between the frame and its task, never runs', 'between', 0],
+  ])('%s', (_case, cancelAt, runs) => {
+    const task = jest.fn();
+    const cancel = afterNextFrame(task);
+    if (cancelAt === 'before') cancel();
+    frames.forEach((f) => f());
+    expect(task).not.toHaveBeenCalled();
+    if (cancelAt === 'between') cancel();
+    jest.runAllTimers();
+    expect(task).toHaveBeenCalledTimes(runs);
   });
 });

@@ -78,10 +78,16 @@ export function mapInSlices<T, R>(
 }
 
 /** Runs `task` in a task after the next frame (after a timer where there are no frames). */
-export function afterNextFrame(task: () => void): void {
-  const later = () => void setTimeout(task, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+export function afterNextFrame(task: () => void): () => void {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = () => void (timer = setTimeout(task, 0));
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(later);
   else later();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApi } from '../../api_context';
 import type { PageProps } from '../../navigation/routes';
 import { useNotifier } from '../../utils/base_tools/change_notifier';
+import { afterNextFrame } from '../../utils/slices';
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { CupertinoActivityIndicator } from '../../utils/base_tools/widgets/cupertino_activity_indicator';
 import { useAnnouncedChange } from '../../utils/base_tools/widgets/live_text';
@@ -18,9 +19,12 @@ export function InitPage({ navigation }: PageProps<'init'>) {
   useNotifier(state);
   useEffect(() => {
     state.attach();
-    const frame = requestAnimationFrame(() => state.start());
+    // A task after the first frame, not the frame itself: the answers asked for ahead that
+    // came in meanwhile are read first, and the home pictures go out before the main page
+    // is drawn.
+    const cancel = afterNextFrame(() => state.start());
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       state.dispose();
     };
   }, [state]);

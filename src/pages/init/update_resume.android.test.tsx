@@ -10,7 +10,7 @@ import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { NodeFiles } from '../../platform/fakes/node_files';
 import { installPlatform } from '../../platform/registry';
-import { act } from '../../testing/screen_kit';
+import { act, settle } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { launchFixture } from './launch_fixture';
 
@@ -53,6 +53,7 @@ async function until(condition: () => boolean, ms = 10_000) {
 it('a package cut halfway fails with "重试", which continues it from where it stopped', async () => {
   await route({ drop: true });
   const ui = await the.launch();
+  await settle(20); // the launch page's first frame, after which its checks start
   jest.useRealTimers();
   await until(() => ui.hasText('立即更新'));
   ui.press('立即更新');
