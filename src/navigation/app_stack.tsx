@@ -13,7 +13,7 @@ import { BaseWebView } from '../utils/base_tools/widgets/base_webview';
 import { lazyPage } from '../utils/base_tools/widgets/lazy_page';
 import { CoveredPage } from './covered_page';
 import { LazyModule } from '../utils/lazy_module';
-import { domainRules } from '../utils/base_tools/domain_rules';
+import { prefetchDomainRules } from '../utils/base_tools/domain_rules';
 import { whenIdle } from '../utils/slices';
 import { PageNames, type PageProps, type RootStackParamList } from './routes';
 
@@ -88,7 +88,7 @@ export function AppStack({ pages = appPages }: { pages?: AppPages }) {
           focus: () =>
             void whenIdle(() => {
               directory.prefetch();
-              domainRules.prefetch();
+              prefetchDomainRules();
             }, PREFETCH_DELAY_MS),
         }}
       />

@@ -1,7 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { fakeApi } from '../../testing/fake_api';
 import type { InnerAd } from '../../utils/api/app_api';
-import { domainRules } from '../../utils/base_tools/domain_rules';
 import { MainPageState, type ExitQuestion } from './main_page_state';
 import { recordingNavigator } from '../../testing/recording_navigator';
 
@@ -9,9 +8,6 @@ const ads = [
   { img: 'http://a.test/1.png', url: 'http://a.test/one' },
   { img: 'http://a.test/2.png', url: 'http://a.test/two' },
 ];
-
-// Links open at once when the domain rules are in, as they are once the main page has settled.
-beforeAll(() => domainRules.get());
 
 let fakes: FakePlatform;
 beforeEach(() => {

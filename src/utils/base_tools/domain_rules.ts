@@ -1,13 +1,11 @@
-import { LazyModule } from '../lazy_module';
-import type { DomainOf } from './domain_of';
+import { domainOf, type DomainOf } from './domain_of';
 
 export type { DomainOf };
 
-// The public suffix list is about a seventh of the first web bundle, and only links that may
-// carry the session token need it: it loads apart from the app, once the main page has settled.
-export const domainRules = new LazyModule<DomainOf>(() =>
-  import('./domain_of').then((m) => m.domainOf),
-);
+// On the devices the public suffix list is in the one bundle: the rules are there from the start.
 
-/** Without the list every host stands for itself alone: the token reaches no more hosts. */
-export const hostsAlone: DomainOf = () => undefined;
+/** The domain rules, when they have loaded. */
+export const domainRulesNow = (): DomainOf | undefined => domainOf;
+
+/** Loads the domain rules ahead of the first link. */
+export function prefetchDomainRules(): void {}

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
 import { domainOf } from './domain_of';
-import { hostsAlone } from './domain_rules';
 import {
   defaultTokenHosts as defaultHostsBy,
+  hostsAlone,
   isTokenLink,
   parseTokenHosts as parseHostsBy,
   type TokenHost,

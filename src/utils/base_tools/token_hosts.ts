@@ -1,4 +1,4 @@
-import type { DomainOf } from './domain_rules';
+import type { DomainOf } from './domain_of';
 import { parseUriReference } from './uri_reference';
 
 // Which links may carry the session token: judged by scheme, host and port, never by a
@@ -13,6 +13,9 @@ export interface TokenHost {
   /** The only port the token goes to; absent: any port. */
   port?: number;
 }
+
+/** Without the domain rules every host stands for itself alone: the token reaches no more hosts. */
+export const hostsAlone: DomainOf = () => undefined;
 
 const IPV4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 const DEFAULT_PORT: Record<TokenScheme, number> = { 'http:': 80, 'https:': 443 };

@@ -2,7 +2,6 @@ import type { NavigationAction } from '@react-navigation/native';
 
 import { takeCallback } from '../../navigation/route_callbacks';
 import { domainOf } from './domain_of';
-import { domainRules } from './domain_rules';
 import { Http } from './http_utils';
 import { parseTokenHosts } from './token_hosts';
 import {
@@ -150,19 +149,6 @@ describe('UrlUtils.openURL', () => {
   afterEach(() => {
     log.mockRestore();
     Http().setToken(undefined);
-  });
-
-  it('pushes a link opened before the domain rules have loaded once they have', async () => {
-    expect(domainRules.value).toBeUndefined();
-    Http().setToken('SECRET');
-    UrlUtils.openURL(nav, 'http://127.0.0.1:8090/pages/video');
-    expect(dispatched).toEqual([]);
-    await domainRules.get();
-    await Promise.resolve();
-    expect(dispatched).toHaveLength(1);
-    expect((dispatched[0] as { payload: { params: { url: string } } }).payload.params.url).toBe(
-      'http://127.0.0.1:8090/pages/video?&webview=1&app=1&token=SECRET&velari=1',
-    );
   });
 
   it('pushes the web page under its page name with the token for a token host', () => {

@@ -1,9 +1,15 @@
 import { settings } from '../../config';
-import { domainRules, hostsAlone, type DomainOf } from './domain_rules';
+import { domainRulesNow, prefetchDomainRules, type DomainOf } from './domain_rules';
 import { holdCallback } from './held_callbacks';
 import { Http } from './http_utils';
 import { pushWebPage, WEB_PAGE_NAME_PREFIX, type Navigator } from './page_port';
-import { defaultTokenHosts, isTokenLink, parseTokenHosts, type TokenHost } from './token_hosts';
+import {
+  defaultTokenHosts,
+  hostsAlone,
+  isTokenLink,
+  parseTokenHosts,
+  type TokenHost,
+} from './token_hosts';
 import { isScriptLink, parseUriReference, UriSyntaxError } from './uri_reference';
 
 export const DEFAULT_WEB_TITLE = '加载中';
@@ -78,31 +84,26 @@ export interface OpenUrlOptions {
 export class UrlUtils {
   private constructor() {}
 
-  /**
-   * Opens a content link in the in-app web page. The page is pushed at once, or, for a link
-   * opened before the domain rules have loaded, as soon as they have.
-   */
+  /** Opens a content link in the in-app web page; returns once the page has been pushed. */
   static openURL(
     context: Navigator,
     url: string | null | undefined,
     { title = DEFAULT_WEB_TITLE, onClosed }: OpenUrlOptions = {},
   ): void {
     if (url === null || url === undefined) return;
-    const open = (domainOf: DomainOf) => {
-      const tokenHosts = configuredTokenHosts(domainOf);
-      const prepared = prepareLink(url, { token: Http().token, tokenHosts });
-      for (const line of prepared.log) console.log(line);
-      if (prepared.kind !== 'open') return;
-      pushWebPage(context, {
-        pageName: prepared.pageName,
-        url: prepared.url,
-        title,
-        closedKey: onClosed ? holdCallback(onClosed) : undefined,
-      });
-    };
-    const loaded = domainRules.value;
-    if (loaded) open(loaded);
-    // Rules that cannot be fetched leave each service host standing for itself alone.
-    else domainRules.get().then(open, () => open(hostsAlone));
+    // Until the domain rules are in (the first moments in a browser) each service host stands
+    // for itself alone: the token may reach fewer hosts than it could, never more.
+    const domainOf = domainRulesNow();
+    if (!domainOf) prefetchDomainRules();
+    const tokenHosts = configuredTokenHosts(domainOf ?? hostsAlone);
+    const prepared = prepareLink(url, { token: Http().token, tokenHosts });
+    for (const line of prepared.log) console.log(line);
+    if (prepared.kind !== 'open') return;
+    pushWebPage(context, {
+      pageName: prepared.pageName,
+      url: prepared.url,
+      title,
+      closedKey: onClosed ? holdCallback(onClosed) : undefined,
+    });
   }
 }
