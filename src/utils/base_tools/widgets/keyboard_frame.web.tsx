@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WidgetTwins } from './types';
+import { afterNextFrame } from '../../slices';
 
 // Mobile browsers shrink only the visual viewport for the keyboard; the part of the
 // layout viewport it covers becomes bottom padding.
@@ -16,13 +17,11 @@ function useCoveredBottom(): number {
     // A page may open under a keyboard that is already up. Reading the sizes while the new
     // page is not laid out yet would lay it out at once, so they are read after its first
     // frame; the keyboard's own moves come as events.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(update, 0)));
+    const cancel = afterNextFrame(update);
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);
     };
