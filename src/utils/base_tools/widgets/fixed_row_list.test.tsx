@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { act, renderUi, type Rendered } from '../../../testing/render';
@@ -16,7 +17,7 @@ const renderRow = (name: string) => {
   return <Text>{name}</Text>;
 };
 
-function list(data: readonly string[]) {
+function list(data: readonly string[], row: (name: string) => React.ReactElement = renderRow) {
   return (
     <FixedRowList
       testID="rows"
@@ -26,10 +27,18 @@ function list(data: readonly string[]) {
       divider={DIVIDER}
       padding={0}
       keyOf={(name) => name}
-      renderRow={renderRow}
+      renderRow={row}
     />
   );
 }
+
+// A row that counts the times one was built anew, as opposed to drawn again with other text.
+let built = 0;
+function CountedRow({ name }: { name: string }) {
+  useEffect(() => void built++, []);
+  return <Text>{name}</Text>;
+}
+const countedRow = (name: string) => <CountedRow name={name} />;
 
 /** The rows on screen as a range of positions, first and last. */
 const shownRange = (ui: Rendered, count: number) => {
@@ -81,6 +90,23 @@ describe('a list of rows of one height', () => {
     expect(drawnRows).toEqual([]);
     expect(ui.hasText('第2位')).toBe(true);
     expect(ui.hasText('第0位')).toBe(false);
+  });
+
+  it('hands the rows of names gone to the names that came, rather than building new ones', async () => {
+    built = 0;
+    const ui = renderUi(list(names(20), countedRow));
+    expect(built).toBe(8);
+    // An other query: none of the names in sight stays.
+    act(() => ui.rerender(list(names(20, 100), countedRow)));
+    expect(ui.hasText('第100位')).toBe(true);
+    expect(ui.hasText('第0位')).toBe(false);
+    expect(built).toBe(8);
+    // Once idle the rows ahead are new; a shorter list then draws in rows it had.
+    await idle();
+    expect(built).toBe(12);
+    act(() => ui.rerender(list(names(5, 200), countedRow)));
+    expect(ui.hasText('第204位')).toBe(true);
+    expect(built).toBe(12);
   });
 
   it('draws nothing for an empty list and everything of a short one', async () => {

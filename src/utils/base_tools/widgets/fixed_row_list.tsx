@@ -14,9 +14,12 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { whenIdle } from '../../slices';
+import { RowSlots } from './row_slots';
 import { covers, rowsInSight, type RowLayout, type RowRange } from './row_window';
 
 // Rows ahead are drawn this long after a new list at the latest, idle or not.
@@ -49,7 +52,8 @@ interface Drawn<T> {
 /**
  * A list of rows of one height that draws only what it must: a new list draws the rows of its
  * first screen, and half a screen more each way once the app is idle; scrolling draws on ahead.
- * A new list starts at its top.
+ * A new list starts at its top. A row that stays in sight keeps its place in the tree, and the
+ * rows of items gone from sight are handed to the items that came in.
  */
 export function FixedRowList<T>(props: FixedRowListProps<T>) {
   const { data, height, rowHeight, divider, padding, keyOf, renderRow, testID } = props;
@@ -101,20 +105,40 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     setDrawn((d) => (d.data === data ? { ...d, rows: next, offset: y } : d));
   };
 
+  const keys: string[] = [];
+  for (let i = rows.from; i < rows.to; i++) keys.push(keyOf(data[i] as T, i));
+  // A drawing given up (an interrupted transition) must not count.
+  const [slots] = useState(() => new RowSlots());
+  const rowOf = slots.assign(keys);
+  useLayoutEffect(() => slots.drawn(rowOf));
+
+  // The rows lie in the flow below a spacer, with styles made once: a style of a row's own
+  // (its place) would be worked out again for every row at every keystroke.
+  const rowStyles = useMemo(
+    () =>
+      StyleSheet.create({
+        row: {
+          height: pitch,
+          borderBottomWidth: divider.height,
+          borderBottomColor: divider.color,
+        },
+        last: { height: rowHeight },
+      }),
+    [pitch, rowHeight, divider.height, divider.color],
+  );
   const placed: ReactElement[] = [];
   for (let i = rows.from; i < rows.to; i++) {
     const item = data[i] as T;
     placed.push(
       <PlacedRow
-        key={keyOf(item, i)}
+        key={rowOf.get(keys[i - rows.from]!)}
         item={item}
-        top={padding + i * pitch}
-        height={i < count - 1 ? pitch : rowHeight}
-        divider={i < count - 1 ? divider : undefined}
+        style={i < count - 1 ? rowStyles.row : rowStyles.last}
         renderRow={renderRow}
       />,
     );
   }
+  const before = count === 0 ? 0 : padding + rows.from * pitch;
   return (
     <ScrollView
       ref={scroller}
@@ -125,6 +149,7 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
       showsVerticalScrollIndicator
     >
       <View style={{ height: count === 0 ? 0 : 2 * padding + count * pitch - divider.height }}>
+        <View style={{ height: before }} />
         {placed}
       </View>
     </ScrollView>
@@ -139,29 +164,13 @@ function firstScreen<T>(data: readonly T[], layout: RowLayout, height: number): 
 
 interface PlacedRowProps<T> {
   item: T;
-  top: number;
-  height: number;
-  divider: FixedRowListProps<T>['divider'] | undefined;
+  style: StyleProp<ViewStyle>;
   renderRow: (item: T) => ReactElement;
 }
 
-function PlacedRowOf<T>({ item, top, height, divider, renderRow }: PlacedRowProps<T>) {
+function PlacedRowOf<T>({ item, style, renderRow }: PlacedRowProps<T>) {
   // A row that only moves (a narrower list) keeps what it drew.
   const content = useMemo(() => renderRow(item), [renderRow, item]);
-  return (
-    <View
-      style={[
-        styles.row,
-        { top, height },
-        divider && { borderBottomWidth: divider.height, borderBottomColor: divider.color },
-      ]}
-    >
-      {content}
-    </View>
-  );
+  return <View style={style}>{content}</View>;
 }
 const PlacedRow = memo(PlacedRowOf) as typeof PlacedRowOf;
-
-const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0 },
-});
