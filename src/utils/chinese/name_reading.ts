@@ -58,14 +58,21 @@ const readingCache: Record<Mode, Map<string, readonly string[]>> = {
   normal: new Map(),
 };
 
+// A plain reading per character, when that is what the text has: the converter's array form
+// costs a third of its full form, which tells Chinese characters from the rest.
+const PLAIN_READING = /^[a-zü]+$/;
+
 function convert(text: string, mode: Mode): string[] {
-  const options = { toneType: 'none', type: 'all' } as const;
-  const syllables =
+  const options =
     mode === 'surname'
-      ? pinyin(text, { ...options, mode: 'surname', surname: 'head' })
-      : pinyin(text, options);
+      ? ({ toneType: 'none', mode: 'surname', surname: 'head' } as const)
+      : ({ toneType: 'none' } as const);
+  const plain = pinyin(text, { ...options, type: 'array' });
+  if (plain.length === Array.from(text).length && plain.every((r) => PLAIN_READING.test(r))) {
+    return plain;
+  }
   const out: string[] = [];
-  for (const s of syllables) {
+  for (const s of pinyin(text, { ...options, type: 'all' })) {
     const chars = Array.from(s.origin);
     if (s.isZh && s.pinyin !== '' && chars.length === 1) out.push(s.pinyin.toLowerCase());
     else for (const c of chars) out.push(isHan(c) ? OTHER_TAG : c);

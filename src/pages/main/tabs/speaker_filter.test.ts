@@ -32,6 +32,9 @@ describe('pinyin initials', () => {
     ['Michael Chen', 'Michael Chen'],
     ['5G远程会诊中心', '5Gychzzx'],
     ['王𠮷', 'w#'],
+    ['李a明', 'lam'],
+    ['Li明', 'Lim'],
+    ['吕布', 'lb'],
     ['', ''],
   ])('%s reads %s', (name, initials) => {
     expect(pinyinInitials(name)).toBe(initials);
