@@ -109,10 +109,14 @@ describe('keys worked out in slices', () => {
   it('stops a slice when its time is up and goes on where it stopped', () => {
     const many = Array.from({ length: 40 }, (_, i) => new ContactInfo({ value: `王重阳${i}` }));
     const filter = new SpeakerFilter(many);
+    // Queries before any key: by name alone, and none of them holds the answer back later.
+    expect(filter.filter('wcy', many)).toEqual([]);
+    expect(filter.filter('王重阳3', many)).toHaveLength(11);
     let t = 0;
     const clock = () => (t += 5);
     expect(filter.computeSlice(1, clock)).toBe(false);
     expect(filter.filter('wcy', many)).toHaveLength(16);
+    expect(filter.filter('王重阳3', many)).toHaveLength(11);
     expect(filter.computeSlice(1, clock)).toBe(false);
     expect(filter.computeSlice(1, clock)).toBe(true);
     expect(filter.filter('wcy', many)).toHaveLength(40);

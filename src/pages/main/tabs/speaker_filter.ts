@@ -38,6 +38,9 @@ function provisionalKeyOf(entry: ContactInfo): string | undefined {
  */
 export class SpeakerFilter {
   private readonly keys: (string | undefined)[];
+  // Kept from the first query that needs them until every key is there: each keystroke before
+  // then would build them all again.
+  private provisional: (string | undefined)[] = [];
   private readonly index = new Map<ContactInfo, number>();
   private computed = 0;
   private readonly foreign = new Map<ContactInfo, string | undefined>();
@@ -61,6 +64,7 @@ export class SpeakerFilter {
       const end = Math.min(entries.length, this.computed + 16);
       for (let i = this.computed; i < end; i++) keys[i] = searchKeyOf(entries[i]!);
       this.computed = end;
+      if (this.ready) this.provisional = [];
       // A keystroke waiting is answered first, from the keys there are.
       if (now() >= until || inputPending()) break;
     }
@@ -84,9 +88,16 @@ export class SpeakerFilter {
     );
   }
 
+  private keyAt(i: number): string | undefined {
+    if (i < this.computed) return this.keys[i];
+    const { provisional } = this;
+    if (provisional.length === 0) provisional.length = this.entries.length;
+    return (provisional[i] ??= provisionalKeyOf(this.entries[i]!));
+  }
+
   private keyOf(entry: ContactInfo): string | undefined {
     const i = this.index.get(entry);
-    if (i !== undefined) return i < this.computed ? this.keys[i] : provisionalKeyOf(entry);
+    if (i !== undefined) return this.keyAt(i);
     // An entry from outside the loaded list: worked out on first use, then kept.
     if (!this.foreign.has(entry)) this.foreign.set(entry, searchKeyOf(entry));
     return this.foreign.get(entry);
@@ -101,7 +112,7 @@ export class SpeakerFilter {
       // The loaded list itself: keys by position, no lookups.
       const { keys, computed } = this;
       for (let i = 0; i < list.length; i++) {
-        const key = i < computed ? keys[i] : provisionalKeyOf(list[i]!);
+        const key = i < computed ? keys[i] : this.keyAt(i);
         if (key !== undefined && key.includes(q)) found.push(list[i]!);
       }
       return found;
