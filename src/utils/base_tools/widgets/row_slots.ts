@@ -12,18 +12,13 @@ export function assignRows(
   fresh: () => string,
 ): Map<string, string> {
   const next = new Map<string, string>();
-  const staying = new Set<string>();
-  for (const key of keys) {
-    const row = previous.get(key);
-    if (row !== undefined) staying.add(key);
-  }
+  const staying = new Set(keys.filter((key) => previous.has(key)));
   const free: string[] = [];
   for (const [key, row] of previous) if (!staying.has(key)) free.push(row);
   let reused = 0;
   for (const key of keys) {
     if (next.has(key)) continue;
-    const kept = staying.has(key) ? previous.get(key) : undefined;
-    next.set(key, kept ?? (reused < free.length ? free[reused++]! : fresh()));
+    next.set(key, previous.get(key) ?? (reused < free.length ? free[reused++]! : fresh()));
   }
   return next;
 }
