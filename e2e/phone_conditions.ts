@@ -21,7 +21,9 @@ export const UNTHROTTLED: Condition = { name: 'unthrottled', cpu: 1 };
 /** Applies the condition to a page before it navigates; the HTTP cache is off in both. */
 export async function applyCondition(page: Page, condition: Condition): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
+  // Nothing reads the bodies through this session: kept, each answer would be copied again on
+  // the page's own thread, a cost no phone has (a quarter of a second for 50,000 speakers).
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (condition.network) {
     const { latencyMs, downBps, upBps } = condition.network;
