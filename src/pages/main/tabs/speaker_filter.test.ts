@@ -85,6 +85,36 @@ describe('the directory filter', () => {
   });
 });
 
+describe('answers while typing', () => {
+  const entries = ['乾隆', '干明', '李明', '李建明', '刘建', '黎小军'].map(
+    (value) => new ContactInfo({ value }),
+  );
+  const fresh = (query: string) =>
+    new SpeakerFilter(entries)
+      .completeKeys()
+      .filter(query, entries)
+      .map((e) => e.value);
+
+  it('answers every query of a typed sequence as a filter with no earlier answers would', () => {
+    const filter = new SpeakerFilter(entries).completeKeys();
+    // Letters typed and taken back, more distinct queries than are kept, and 乾, which alone
+    // folds to 干 but not inside 乾隆.
+    const typed = ['l', 'lj', 'ljm', 'lj', 'l', 'lm', 'lx', 'lxj', 'L', 'li', 'lij', 'liu'];
+    for (const query of [...typed, '乾', '乾隆', '乾', 'jm', 'j', 'jm', 'ljm']) {
+      const found = filter.filter(query, entries).map((e) => e.value);
+      expect({ query, found }).toEqual({ query, found: fresh(query) });
+    }
+    expect(fresh('乾隆')).toEqual(['乾隆']);
+  });
+
+  it('hands out answers of its own, which a caller may change', () => {
+    const filter = new SpeakerFilter(entries).completeKeys();
+    filter.filter('lj', entries).length = 0;
+    expect(filter.filter('lj', entries).map((e) => e.value)).toEqual(['李建明', '刘建']);
+    expect(filter.filter('ljm', entries).map((e) => e.value)).toEqual(['李建明']);
+  });
+});
+
 describe('keys worked out in slices', () => {
   const entries = ['王重阳', '赵银行', '曾志伟', '区长林'].map(
     (value) => new ContactInfo({ value }),

@@ -44,6 +44,10 @@ export class SpeakerFilter {
   private readonly index = new Map<ContactInfo, number>();
   private computed = 0;
   private readonly foreign = new Map<ContactInfo, string | undefined>();
+  // The last answers from the loaded list once every key is there: a query that goes on from
+  // one of them (a letter more) is looked for among its matches, one typed again (a backspace)
+  // among its own.
+  private readonly answers: Answer[] = [];
 
   constructor(readonly entries: readonly ContactInfo[]) {
     this.keys = new Array<string | undefined>(entries.length);
@@ -109,6 +113,7 @@ export class SpeakerFilter {
     const found: ContactInfo[] = [];
     if (q.includes(SEP)) return found;
     if (list === this.entries) {
+      if (this.ready) return this.answer(q);
       // The loaded list itself: keys by position, no lookups.
       const { keys, computed } = this;
       for (let i = 0; i < list.length; i++) {
@@ -123,4 +128,33 @@ export class SpeakerFilter {
     }
     return found;
   };
+
+  // Whatever holds the folded query holds each of its beginnings: the matches of the longest
+  // one answered before are all there is to look through.
+  private answer(q: string): ContactInfo[] {
+    const { answers, keys, entries } = this;
+    let from: Answer | undefined;
+    for (const a of answers) {
+      if (q.startsWith(a.query) && a.query.length > (from?.query.length ?? -1)) from = a;
+    }
+    const at: number[] = [];
+    if (from) {
+      for (const i of from.at) if (keys[i]!.includes(q)) at.push(i);
+    } else {
+      for (let i = 0; i < keys.length; i++) if (keys[i]?.includes(q)) at.push(i);
+    }
+    const same = answers.findIndex((a) => a.query === q);
+    if (same >= 0) answers.splice(same, 1);
+    else if (answers.length === KEPT_ANSWERS) answers.shift();
+    answers.push({ query: q, at });
+    return at.map((i) => entries[i]!);
+  }
 }
+
+/** A folded query and where its matches are in the loaded list. */
+interface Answer {
+  query: string;
+  at: number[];
+}
+
+const KEPT_ANSWERS = 8;
