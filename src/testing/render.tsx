@@ -34,6 +34,8 @@ export interface Rendered {
   keyboardTraits(placeholder: string): { autoCapitalize: string; autoCorrect: boolean };
   /** The scroller with this test id is scrolled to `y` by the user. */
   scrollTestId(testId: string, y: number): void;
+  /** The element with this test id is laid out at this size, as the platform reports it. */
+  layoutTestId(testId: string, width: number, height: number): void;
   /** The same tree drawn again with new props. */
   rerender(ui: ReactElement): void;
   unmount(): void;
@@ -74,6 +76,10 @@ export function renderUi(ui: ReactElement): Rendered {
     scrollTestId: (testId, y) =>
       fireEvent.scroll(screen.getByTestId(testId), {
         nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} },
+      }),
+    layoutTestId: (testId, width, height) =>
+      fireEvent(screen.getByTestId(testId), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
       }),
     rerender,
     unmount,

@@ -60,6 +60,12 @@ export function renderUi(ui: ReactElement): Rendered {
       node.scrollTop = y;
       fireEvent.scroll(node);
     },
+    layoutTestId: (testId, width, height) => {
+      // What react-native-web's resize observer calls with the node's measured box.
+      const node = screen.getByTestId(testId) as unknown as Record<string, unknown>;
+      const report = node.__reactLayoutHandler as (e: object) => void;
+      report({ nativeEvent: { layout: { x: 0, y: 0, width, height } }, timeStamp: Date.now() });
+    },
     rerender,
     unmount,
   };

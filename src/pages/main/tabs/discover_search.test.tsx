@@ -46,7 +46,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openDirectory(): Promise<Rendered> {
+async function openDirectory(laidOut = true): Promise<Rendered> {
   state = new DiscoverState(
     fakeApi({ speakers: async () => readSpeakerList({ suggestions: speakers }) }),
     undefined,
@@ -58,6 +58,7 @@ async function openDirectory(): Promise<Rendered> {
     </PortalProvider>,
   );
   await act(async () => {});
+  if (laidOut) act(() => ui.layoutTestId('index-bar', BAR_TOUCH_WIDTH, 600));
   return ui;
 }
 
@@ -152,6 +153,14 @@ describe('the index bar', () => {
     const w = state.layout.groups.find((g) => g.tag === 'W')!;
     act(() => state.onScroll(w.offset + 10));
     expect(['A', 'C', 'W', 'Z'].filter((tag) => ui.isSelected(tag))).toEqual(['W']);
+  });
+
+  it('draws its tags once the rail has its height; the rows do not wait for them', async () => {
+    const ui = await openDirectory(false);
+    expect(ui.hasLabel(speakers[0]!.value!)).toBe(true);
+    expect(ui.hasLabel('A')).toBe(false);
+    act(() => ui.layoutTestId('index-bar', BAR_TOUCH_WIDTH, 600));
+    expect(ui.hasLabel('A')).toBe(true);
   });
 
   it('answers touches 44 wide', async () => {

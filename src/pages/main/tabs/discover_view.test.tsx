@@ -6,6 +6,7 @@ import { readSpeakerList } from '../../../utils/api/content_answers';
 import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
 import { pinyinInitials } from '../../../utils/chinese/name_reading';
 import { DiscoverView } from './discover_view';
+import { BAR_TOUCH_WIDTH } from './index_bar';
 
 const speakers = generateSpeakers(30).map(({ id: _id, ...entry }) => ({
   ...entry,
@@ -27,6 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openDirectory() {
   const ui = await mountScreen('discover', { api: api() });
   await settle();
+  act(() => ui.layoutTestId('index-bar', BAR_TOUCH_WIDTH, 600));
   return ui;
 }
 

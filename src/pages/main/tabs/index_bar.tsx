@@ -48,22 +48,24 @@ export const IndexBar = memo(function IndexBar({
   return (
     <BarTouchArea at={at} touches={touches} style={styles.rail} onLayout={onLayout}>
       <View style={{ height: top }} />
-      {entries.map((entry, i) => (
-        <View
-          key={i}
-          style={[styles.slot, { height: slot }]}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={entry.tag}
-          {...currentMark(i === current)}
-          onAccessibilityTap={() => {
-            onTouch(entry);
-            onRelease();
-          }}
-        >
-          <Mark mark={marks[i]!} label={entry.label} current={i === current} />
-        </View>
-      ))}
+      {/* The tags wait for the rail's height, so that the list's first rows need not. */}
+      {space > 0 &&
+        entries.map((entry, i) => (
+          <View
+            key={i}
+            style={[styles.slot, { height: slot }]}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={entry.tag}
+            {...currentMark(i === current)}
+            onAccessibilityTap={() => {
+              onTouch(entry);
+              onRelease();
+            }}
+          >
+            <Mark mark={marks[i]!} label={entry.label} current={i === current} />
+          </View>
+        ))}
     </BarTouchArea>
   );
 });
