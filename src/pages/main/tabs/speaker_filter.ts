@@ -113,14 +113,8 @@ export class SpeakerFilter {
     const found: ContactInfo[] = [];
     if (q.includes(SEP)) return found;
     if (list === this.entries) {
-      if (this.ready) return this.answer(q);
-      // The loaded list itself: keys by position, no lookups.
-      const { keys, computed } = this;
-      for (let i = 0; i < list.length; i++) {
-        const key = i < computed ? keys[i] : this.keyAt(i);
-        if (key !== undefined && key.includes(q)) found.push(list[i]!);
-      }
-      return found;
+      const at = this.ready ? this.answer(q) : this.matchesAt(q);
+      return at.map((i) => list[i]!);
     }
     for (const entry of list) {
       const key = this.keyOf(entry);
@@ -129,25 +123,34 @@ export class SpeakerFilter {
     return found;
   };
 
+  /** Where the loaded list's entries that hold `q` are: among `among`, or anywhere. */
+  private matchesAt(q: string, among?: readonly number[]): number[] {
+    // Keys by position, no lookups.
+    const { keys, computed } = this;
+    const at: number[] = [];
+    const test = (i: number) => {
+      const key = i < computed ? keys[i] : this.keyAt(i);
+      if (key !== undefined && key.includes(q)) at.push(i);
+    };
+    if (among) for (const i of among) test(i);
+    else for (let i = 0; i < keys.length; i++) test(i);
+    return at;
+  }
+
   // Whatever holds the folded query holds each of its beginnings: the matches of the longest
   // one answered before are all there is to look through.
-  private answer(q: string): ContactInfo[] {
-    const { answers, keys, entries } = this;
+  private answer(q: string): number[] {
+    const { answers } = this;
     let from: Answer | undefined;
     for (const a of answers) {
       if (q.startsWith(a.query) && a.query.length > (from?.query.length ?? -1)) from = a;
     }
-    const at: number[] = [];
-    if (from) {
-      for (const i of from.at) if (keys[i]!.includes(q)) at.push(i);
-    } else {
-      for (let i = 0; i < keys.length; i++) if (keys[i]?.includes(q)) at.push(i);
-    }
+    const at = this.matchesAt(q, from?.at);
     const same = answers.findIndex((a) => a.query === q);
     if (same >= 0) answers.splice(same, 1);
     else if (answers.length === KEPT_ANSWERS) answers.shift();
     answers.push({ query: q, at });
-    return at.map((i) => entries[i]!);
+    return at;
   }
 }
 
