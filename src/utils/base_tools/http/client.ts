@@ -78,5 +78,9 @@ export function createClient(): AxiosInstance {
     adapter: withUrlRule(getAdapter(['xhr', 'http', 'fetch'])),
     // Keeps the session token out of serialized errors (AxiosError.toJSON).
     redact: ['X-Access-Token'],
+    // None of the services sets an XSRF cookie, and in a browser axios would read it through
+    // the asynchronous cookie store before every same-origin send: a task's wait, behind any
+    // long task, before the request even leaves.
+    withXSRFToken: false,
   });
 }
