@@ -25,6 +25,8 @@ export interface Rendered {
   buttonTexts(): string[];
   /** A bare touch on the element with this text, which answers no touch of its own. */
   touch(text: string): Promise<void>;
+  /** The colour the innermost element showing exactly this text draws it in, as `#rrggbb`. */
+  textColor(text: string): string;
   /** The resolved style of the element with this test id: colours as the platform writes them. */
   styleOf(testId: string): Record<string, unknown>;
   /** The text box with this placeholder gains or loses the focus. */
@@ -63,6 +65,10 @@ export function renderUi(ui: ReactElement): Rendered {
     pressFirstLabel: (label) => fireEvent.press(screen.getAllByLabelText(label)[0]!),
     buttonTexts: () => screen.queryAllByRole('button').map(textOf),
     touch: (text) => act(async () => fireEvent(screen.getByText(text), 'responderRelease')),
+    textColor: (text) => {
+      const { color } = StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
+      return String(color).toLowerCase();
+    },
     styleOf: (testId) => StyleSheet.flatten(screen.getByTestId(testId).props.style) ?? {},
     focusInput: (placeholder, focused = true) =>
       fireEvent(screen.getByPlaceholderText(placeholder), focused ? 'focus' : 'blur'),

@@ -37,6 +37,18 @@ export function renderUi(ui: ReactElement): Rendered {
         fireEvent.mouseDown(node);
         fireEvent.mouseUp(node);
       }),
+    textColor: (text) => {
+      const color = window.getComputedStyle(screen.getByText(wholeText(text))).color;
+      const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(color);
+      if (!rgb) return color.toLowerCase();
+      return (
+        '#' +
+        rgb
+          .slice(1)
+          .map((c) => Number(c).toString(16).padStart(2, '0'))
+          .join('')
+      );
+    },
     styleOf: (testId) => {
       const style = window.getComputedStyle(screen.getByTestId(testId));
       const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());

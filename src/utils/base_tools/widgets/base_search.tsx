@@ -23,9 +23,8 @@ import {
 import { usePageOnScreen } from '../../../navigation/use_page_on_screen';
 import { FixedRowList } from './fixed_row_list';
 import { Icon } from './icon';
+import { HINT_GREY, PILL_COLOR, PRIMARY_COLOR, TEXT_GREY } from './search_style';
 import { RowButton } from './row_button';
-import type { ContactInfo } from '../../../models/contact_model';
-import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
 import { platform } from '../../../platform/registry';
 import { useNotifier } from '../change_notifier';
 import {
@@ -40,15 +39,8 @@ import {
   type TextController,
 } from './search_state';
 
-export const PRIMARY_COLOR = '#2196F3';
-/** The primary colour's darker shade for text: 4.6 : 1 against white, where the primary is 3.1. */
-export const HIGHLIGHT_COLOR = '#1976D2';
-/** Typed text: 5.4 : 1 against the pill, 6.2 : 1 against white. */
-export const TEXT_GREY = '#616161';
-/** The hint, lighter than the text and still readable: 4.7 : 1 against the pill. */
-export const HINT_GREY = '#6B6B6B';
-/** The directory's pill: grey-blue at 10 %. */
-export const PILL_COLOR = 'rgba(96,125,139,0.1)';
+export * from './search_style';
+export { PopupListItemWidget } from './popup_list_item';
 
 export interface SearchWidgetProps<T> extends SearchConfig<T> {
   /** One suggestion row; `query` is the text it was found for. */
@@ -407,35 +399,6 @@ export function NoItemsFound(): ReactElement {
   );
 }
 
-/** The height of a directory suggestion: the name over the hospital. */
-export const POPUP_ITEM_HEIGHT = 56;
-
-/** The name with the characters the query matched in the primary colour, the hospital under it. */
-export function PopupListItemWidget(item: ContactInfo, query = ''): ReactElement {
-  const name = item.value ?? '';
-  const pieces = splitByRanges(name, matchRanges(name, query));
-  return (
-    <View style={styles.popupItem}>
-      <Text style={styles.popupName} numberOfLines={1}>
-        {pieces.map((p, i) =>
-          p.hit ? (
-            <Text key={i} style={styles.hit}>
-              {p.text}
-            </Text>
-          ) : (
-            p.text
-          ),
-        )}
-      </Text>
-      {item.hospital ? (
-        <Text style={styles.popupHospital} numberOfLines={1}>
-          {item.hospital}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   field: { alignItems: 'stretch' },
   selected: { marginHorizontal: 16, borderRadius: 4, backgroundColor: '#EEEEEE' },
@@ -484,8 +447,4 @@ const styles = StyleSheet.create({
   },
   noItems: { flexDirection: 'row', alignItems: 'center' },
   noItemsText: { marginLeft: 10, fontSize: 16, color: DIM },
-  popupItem: { height: POPUP_ITEM_HEIGHT, paddingHorizontal: 12, justifyContent: 'center' },
-  popupName: { fontSize: 16, color: '#212121' },
-  hit: { color: HIGHLIGHT_COLOR },
-  popupHospital: { fontSize: 13, color: '#757575', marginTop: 2 },
 });
