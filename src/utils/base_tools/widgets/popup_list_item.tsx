@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContactInfo } from '../../../models/contact_model';
 import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
-import { HIGHLIGHT_COLOR, POPUP_ITEM_HEIGHT } from './search_style';
+import { HIGHLIGHT_COLOR, POPUP_ITEM_HEIGHT, SUGGESTION } from './search_style';
 
 /** The name with the characters the query matched in the primary colour, the hospital under it. */
 export function PopupListItemWidget(item: ContactInfo, query = ''): ReactElement {
@@ -32,8 +32,12 @@ export function PopupListItemWidget(item: ContactInfo, query = ''): ReactElement
 }
 
 const styles = StyleSheet.create({
-  popupItem: { height: POPUP_ITEM_HEIGHT, paddingHorizontal: 12, justifyContent: 'center' },
-  popupName: { fontSize: 16, color: '#212121' },
+  popupItem: {
+    height: POPUP_ITEM_HEIGHT,
+    paddingHorizontal: SUGGESTION.paddingHorizontal,
+    justifyContent: 'center',
+  },
+  popupName: SUGGESTION.name,
   hit: { color: HIGHLIGHT_COLOR },
-  popupHospital: { fontSize: 13, color: '#757575', marginTop: 2 },
+  popupHospital: SUGGESTION.hospital,
 });

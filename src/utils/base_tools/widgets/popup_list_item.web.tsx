@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 
 import type { ContactInfo } from '../../../models/contact_model';
 import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
-import { HIGHLIGHT_COLOR, POPUP_ITEM_HEIGHT } from './search_style';
+import { HIGHLIGHT_COLOR, POPUP_ITEM_HEIGHT, SUGGESTION } from './search_style';
 
 // Every row in sight is drawn again with each keystroke, and in a browser react-native-web's
 // View and Text cost more to draw than the row itself. The row is made of the DOM's own
@@ -17,7 +17,7 @@ const item: CSSProperties = {
   boxSizing: 'border-box',
   height: POPUP_ITEM_HEIGHT,
   minWidth: 0,
-  padding: '0 12px',
+  padding: `0 ${SUGGESTION.paddingHorizontal}px`,
 };
 const line: CSSProperties = {
   position: 'relative',
@@ -30,8 +30,8 @@ const line: CSSProperties = {
   fontFamily: SYSTEM_FONT,
   textAlign: 'start',
 };
-const nameLine: CSSProperties = { ...line, fontSize: 16, color: '#212121' };
-const hospitalLine: CSSProperties = { ...line, fontSize: 13, color: '#757575', marginTop: 2 };
+const nameLine: CSSProperties = { ...line, ...SUGGESTION.name };
+const hospitalLine: CSSProperties = { ...line, ...SUGGESTION.hospital };
 const hit: CSSProperties = { color: HIGHLIGHT_COLOR };
 
 /** The name with the characters the query matched in the primary colour, the hospital under it. */

@@ -11,3 +11,10 @@ export const PILL_COLOR = 'rgba(96,125,139,0.1)';
 
 /** The height of a directory suggestion: the name over the hospital. */
 export const POPUP_ITEM_HEIGHT = 56;
+
+/** A directory suggestion's look, drawn alike by both twins of the row. */
+export const SUGGESTION = {
+  paddingHorizontal: 12,
+  name: { fontSize: 16, color: '#212121' },
+  hospital: { fontSize: 13, color: '#757575', marginTop: 2 },
+} as const;
