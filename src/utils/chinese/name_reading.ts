@@ -1,7 +1,7 @@
 // How a speaker's name reads: simplified characters, the pinyin of each character with the
 // surname read as a surname, and the first letters of that reading.
 import { Converter } from 'opencc-js/t2cn';
-import { pinyin } from 'pinyin-pro';
+import { pinyin, polyphonic } from 'pinyin-pro';
 
 import { OTHER_TAG } from '../../models/contact_model';
 
@@ -41,6 +41,7 @@ type Mode = 'surname' | 'normal';
 
 function readingsOf(text: string, mode: Mode, out: string[]): void {
   if (text === '') return;
+  if (readEachAlone(text, out)) return;
   const cache = readingCache[mode];
   let readings = cache.get(text);
   if (readings === undefined) {
@@ -50,6 +51,35 @@ function readingsOf(text: string, mode: Mode, out: string[]): void {
     cache.set(text, readings);
   }
   for (const r of readings) out.push(r);
+}
+
+// A character with one reading reads the same in every word and as a surname: a text of such
+// characters is read one character at a time, without the converter's look at the words.
+// Its directory holds a few hundred characters and thousands of given names.
+function readEachAlone(text: string, out: string[]): boolean {
+  const chars = Array.from(text);
+  const readings: string[] = [];
+  for (const char of chars) {
+    const reading = onlyReadingOf(char);
+    if (reading === null) return false;
+    readings.push(reading);
+  }
+  for (const r of readings) out.push(r);
+  return true;
+}
+
+const onlyReadings = new Map<string, string | null>();
+
+function onlyReadingOf(char: string): string | null {
+  let reading = onlyReadings.get(char);
+  if (reading === undefined) {
+    const all = polyphonic(char, { toneType: 'none', type: 'array' })[0] ?? [];
+    const distinct = new Set(all.map((r) => r.toLowerCase()));
+    const [only] = distinct;
+    reading = distinct.size === 1 && isHan(char) && PLAIN_READING.test(only!) ? only! : null;
+    onlyReadings.set(char, reading);
+  }
+  return reading;
 }
 
 const CACHE_LIMIT = 20_000;
