@@ -7,7 +7,15 @@ import { HIGHLIGHT_COLOR, POPUP_ITEM_HEIGHT, SUGGESTION } from './search_style';
 // Every row in sight is drawn again with each keystroke, and in a browser react-native-web's
 // View and Text cost more to draw than the row itself. The row is made of the DOM's own
 // elements, styled as those components draw it.
-const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+//
+// The system faces, then the systems' Chinese faces: the first have no Chinese characters,
+// and a browser that finds no face in the list for a character asks the system for one, for
+// each character it has not drawn before (on Linux, of another process, and slowly). The rows
+// show new names at every keystroke.
+const SYSTEM_FONT =
+  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,' +
+  '"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC","Source Han Sans SC",' +
+  '"WenQuanYi Micro Hei",sans-serif';
 
 const item: CSSProperties = {
   position: 'relative',
