@@ -159,7 +159,7 @@ function SuggestionBoxOf<T>({ state, itemHeight, builder, noItemsFoundWidget }: 
         {...keepFieldFocus}
         style={[
           styles.overlay,
-          { left: placement.left, top: placement.top, width: placement.width },
+          { left: placement.left, top: placement.top, width: placement.width, height },
         ]}
       >
         <View testID="search-suggestions-card" style={[styles.card, { height }]}>
@@ -385,6 +385,11 @@ function PillSearchBox(props: BoxProps) {
   );
 }
 
+// A browser lays the list out on its own, without the page under it: its rows change at every
+// keystroke, and nothing outside depends on them. The card's shadow falls outside the list, so
+// its painting is not contained.
+const laidOutAlone: object = Platform.OS === 'web' ? { contain: 'size layout' } : {};
+
 // The box's own border shows the focus; a browser would draw its focus ring over it.
 const noFocusRing: object = Platform.OS === 'web' ? { outlineStyle: 'none' } : {};
 
@@ -402,7 +407,7 @@ export function NoItemsFound(): ReactElement {
 const styles = StyleSheet.create({
   field: { alignItems: 'stretch' },
   selected: { marginHorizontal: 16, borderRadius: 4, backgroundColor: '#EEEEEE' },
-  overlay: { position: 'absolute' },
+  overlay: { position: 'absolute', ...laidOutAlone },
   card: {
     marginHorizontal: 12,
     backgroundColor: '#fff',
