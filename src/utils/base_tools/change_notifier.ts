@@ -22,3 +22,8 @@ export class ChangeNotifier {
 export function useNotifier(notifier: ChangeNotifier): number {
   return useSyncExternalStore(notifier.subscribe, notifier.getRevision, notifier.getRevision);
 }
+
+/** Redraws the calling component when what `read` gives changes (by `Object.is`). */
+export function useNotified<R>(notifier: ChangeNotifier, read: () => R): R {
+  return useSyncExternalStore(notifier.subscribe, read, read);
+}

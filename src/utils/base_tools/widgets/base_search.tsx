@@ -26,7 +26,7 @@ import { Icon } from './icon';
 import { HINT_GREY, PILL_COLOR, PRIMARY_COLOR, TEXT_GREY } from './search_style';
 import { RowButton } from './row_button';
 import { platform } from '../../../platform/registry';
-import { useNotifier } from '../change_notifier';
+import { useNotified } from '../change_notifier';
 import {
   DIVIDER,
   LIST_PADDING,
@@ -77,14 +77,14 @@ export function SearchWidget<T>(props: SearchWidgetProps<T>) {
   );
   const attachField = useCallback((node: unknown) => state.attachField(node), [state]);
   state.update(props);
-  useNotifier(state);
+  // The field follows the choice; the text box and the list follow the typing themselves.
+  const selected = useNotified(state, () => state.selectedItem);
   useEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
   useHiddenWhileCovered(state);
 
-  const selected = state.selectedItem;
   const hideBox = props.hideSearchBoxWhenItemSelected && selected !== undefined;
   return (
     <View ref={attachField} collapsable={false} style={styles.field}>
@@ -128,7 +128,7 @@ function SuggestionOverlay<T>({
   ...rest
 }: SearchWidgetProps<T> & { state: MySingleChoiceSearchState<T> }) {
   const { itemHeight, popupListItemBuilder: builder, noItemsFoundWidget } = rest;
-  const open = state.overlay !== null && state.fieldOnScreen;
+  const open = useNotified(state, () => state.overlay !== null && state.fieldOnScreen);
   const content = useMemo(
     () => (
       <SuggestionBox
@@ -144,13 +144,14 @@ function SuggestionOverlay<T>({
 }
 
 function SuggestionBoxOf<T>({ state, itemHeight, builder, noItemsFoundWidget }: OverlayProps<T>) {
-  useNotifier(state);
-  // The rows in sight are drawn with the keystroke: a deferred drawing waited a frame or more
-  // for the few rows the list draws. Those beyond wait for idle time (FixedRowList).
-  const shown = state.shown;
-  const placement = state.overlay?.placement;
-  if (!placement || !state.fieldOnScreen) return null;
-  const height = state.boxHeight(shown);
+  // The box follows its place and height, which a keystroke seldom changes; the rows follow
+  // the text (LiveSuggestions).
+  const placement = useNotified(state, () =>
+    state.fieldOnScreen ? (state.overlay?.placement ?? null) : null,
+  );
+  const height = useNotified(state, () => state.boxHeight());
+  const empty = useNotified(state, () => state.shown.list.length === 0);
+  if (!placement) return null;
   return (
     <>
       <OutsideTaps placement={placement} onTap={state.dismiss} />
@@ -163,15 +164,14 @@ function SuggestionBoxOf<T>({ state, itemHeight, builder, noItemsFoundWidget }: 
         ]}
       >
         <View testID="search-suggestions-card" style={[styles.card, { height }]}>
-          {shown.list.length === 0 ? (
+          {empty ? (
             <View style={styles.centre}>{noItemsFoundWidget}</View>
           ) : (
-            <SuggestionList
-              shown={shown}
+            <LiveSuggestions
+              state={state}
               height={height}
               itemHeight={itemHeight}
               builder={builder}
-              onChoose={state.onDropDownItemTap}
             />
           )}
         </View>
@@ -180,6 +180,16 @@ function SuggestionBoxOf<T>({ state, itemHeight, builder, noItemsFoundWidget }: 
   );
 }
 const SuggestionBox = memo(SuggestionBoxOf) as typeof SuggestionBoxOf;
+
+// The rows in sight are drawn with the keystroke: a deferred drawing waited a frame or more
+// for the few rows the list draws. Those beyond wait for idle time (FixedRowList).
+function LiveSuggestions<T>({
+  state,
+  ...rest
+}: Omit<OverlayProps<T>, 'noItemsFoundWidget'> & { height: number }) {
+  const shown = useNotified(state, () => state.shown);
+  return <SuggestionList shown={shown} onChoose={state.onDropDownItemTap} {...rest} />;
+}
 
 /**
  * The page around the open list: a tap there closes the list and reaches nothing beneath.
@@ -308,16 +318,20 @@ interface BoxProps {
   focusHandle: FocusHandle;
 }
 
-function useBoxBinding({ controller, focusHandle }: BoxProps) {
+function useFocused(focusHandle: FocusHandle): boolean {
+  return useSyncExternalStore(
+    focusHandle.subscribe,
+    () => focusHandle.hasFocus,
+    () => focusHandle.hasFocus,
+  );
+}
+
+// Only the text box follows the text: the box around it is drawn again when the focus moves.
+function BoundInput({ controller, focusHandle, placeholder }: BoxProps & { placeholder: string }) {
   const text = useSyncExternalStore(
     controller.subscribe,
     () => controller.text,
     () => controller.text,
-  );
-  const focused = useSyncExternalStore(
-    focusHandle.subscribe,
-    () => focusHandle.hasFocus,
-    () => focusHandle.hasFocus,
   );
   const onChangeText = (next: string) => {
     try {
@@ -327,36 +341,34 @@ function useBoxBinding({ controller, focusHandle }: BoxProps) {
       console.error(error);
     }
   };
-  return {
-    focused,
-    input: {
-      ref: focusHandle.attach,
-      value: text,
-      onChangeText,
-      onFocus: () => focusHandle.report(true),
-      onBlur: () => focusHandle.report(false),
-      numberOfLines: 1,
-      multiline: false,
+  const attach = { ref: focusHandle.attach };
+  return (
+    <TextInput
+      {...attach}
+      value={text}
+      onChangeText={onChangeText}
+      onFocus={() => focusHandle.report(true)}
+      onBlur={() => focusHandle.report(false)}
+      numberOfLines={1}
+      multiline={false}
       // A name is looked up as typed: phone keyboards would capitalise or "correct" it.
-      autoCapitalize: 'none',
-      autoCorrect: false,
-      spellCheck: false,
-      autoComplete: 'off',
-    } as const,
-  };
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      autoComplete="off"
+      placeholder={placeholder}
+      placeholderTextColor={HINT_GREY}
+      style={styles.input}
+    />
+  );
 }
 
 function DefaultSearchBox(props: BoxProps) {
-  const { focused, input } = useBoxBinding(props);
+  const focused = useFocused(props.focusHandle);
   return (
     <View style={styles.boxPadding}>
       <View style={[styles.outlined, focused && { borderColor: PRIMARY_COLOR }]}>
-        <TextInput
-          {...input}
-          placeholder="Search here..."
-          placeholderTextColor={HINT_GREY}
-          style={styles.input}
-        />
+        <BoundInput {...props} placeholder="Search here..." />
         <Icon name="search" size={22} color="#757575" />
       </View>
     </View>
@@ -369,21 +381,25 @@ export function MyTextField(controller: TextController, focusHandle: FocusHandle
 }
 
 function PillSearchBox(props: BoxProps) {
-  const { focused, input } = useBoxBinding(props);
+  const focused = useFocused(props.focusHandle);
   return (
-    <View style={styles.boxPadding}>
-      <View style={[styles.pill, focused && styles.pillFocused]}>
+    <View style={[styles.boxPadding, blockSlot]}>
+      <View style={[styles.pill, pillAlone, focused && styles.pillFocused]}>
         <Icon name="search" size={22} color="#757575" />
-        <TextInput
-          {...input}
-          placeholder="搜索专家姓名"
-          placeholderTextColor={HINT_GREY}
-          style={styles.input}
-        />
+        <BoundInput {...props} placeholder="搜索专家姓名" />
       </View>
     </View>
   );
 }
+
+// A browser lays the pill out on its own, without the page around it, where the text that
+// changes at every keystroke would lay the whole page out again, twice. It may do so only
+// for a box of a height of its own that is not a flex item: the pill's place is a plain
+// block there. 40: the 16 px text's line and 10 px above and below it, and the border.
+const PILL_HEIGHT = 40;
+const blockSlot: object = Platform.OS === 'web' ? { display: 'block' } : {};
+const pillAlone: object =
+  Platform.OS === 'web' ? { contain: 'size layout', height: PILL_HEIGHT } : {};
 
 // A browser lays the list out on its own, without the page under it: its rows change at every
 // keystroke, and nothing outside depends on them. The card's shadow falls outside the list, so

@@ -200,14 +200,21 @@ describe('a tap outside the open list', () => {
 });
 
 describe('a filter that changes', () => {
-  it('answers the text again, and only while there is text', () => {
+  it('answers the text again, and only while there is text', async () => {
     const { state, focus, type } = setUp();
     focus();
     type('an');
     expect(state.shownList).toEqual(['banana']);
     const knowsMore = (q: string, list: readonly string[]) => list.filter((i) => i.includes(q[0]!));
+    await new Promise((resolve) => setTimeout(resolve, 0)); // placed
+    const heard = jest.fn();
+    state.subscribe(heard);
     state.update({ ...configOf(ITEMS), itemFilter: knowsMore });
     expect(state.shown).toEqual({ list: ['apple', 'banana'], query: 'an' });
+    // Not while the view that passed the filter draws; once it is done.
+    expect(heard).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
     type('');
     state.update({ ...configOf(ITEMS), itemFilter: () => [] });
     expect(state.shownList).toEqual(ITEMS);

@@ -219,7 +219,8 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
 
   /**
    * A rebuild with a different list starts over; one with another filter answers the text
-   * again (the filter may know more now). Called while the view draws, so silent.
+   * again (the filter may know more now). Called while the view draws: the views that follow
+   * the list hear of a new answer once the drawing is done.
    */
   update(config: SearchConfig<T>): void {
     const filterChanged = config.itemFilter !== this.config.itemFilter;
@@ -231,6 +232,7 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
       } catch (error) {
         console.error(error);
       }
+      queueMicrotask(() => this.notifyListeners());
     }
   }
 
