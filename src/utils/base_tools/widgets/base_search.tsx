@@ -18,6 +18,8 @@ import {
   TextInput,
   View,
   type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { usePageOnScreen } from '../../../navigation/use_page_on_screen';
@@ -251,8 +253,14 @@ function SuggestionListOf<T>({
   onChoose,
 }: SuggestionListProps<T>) {
   const renderRow = useCallback(
-    (item: T) => (
-      <SuggestionRow item={item} query={shown.query} builder={builder} onChoose={onChoose} />
+    (item: T, place?: StyleProp<ViewStyle>) => (
+      <SuggestionRow
+        item={item}
+        query={shown.query}
+        builder={builder}
+        onChoose={onChoose}
+        place={place}
+      />
     ),
     [shown.query, builder, onChoose],
   );
@@ -292,10 +300,15 @@ interface SuggestionRowProps<T> {
   query: string;
   builder: (item: T, query: string) => ReactElement;
   onChoose: (item: T) => void;
+  place: StyleProp<ViewStyle> | undefined;
 }
 
-function SuggestionRowOf<T>({ item, query, builder, onChoose }: SuggestionRowProps<T>) {
-  return <RowButton onPress={() => onChoose(item)}>{builder(item, query)}</RowButton>;
+function SuggestionRowOf<T>({ item, query, builder, onChoose, place }: SuggestionRowProps<T>) {
+  return (
+    <RowButton onPress={() => onChoose(item)} style={place}>
+      {builder(item, query)}
+    </RowButton>
+  );
 }
 const SuggestionRow = memo(SuggestionRowOf) as typeof SuggestionRowOf;
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { act, renderUi, type Rendered } from '../../../testing/render';
 import { FixedRowList } from './fixed_row_list';
@@ -12,12 +12,16 @@ const names = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => `第${from + i}位`);
 
 let drawnRows: string[];
-const renderRow = (name: string) => {
+type Place = StyleProp<ViewStyle>;
+const renderRow = (name: string, place: Place) => {
   drawnRows.push(name);
-  return <Text>{name}</Text>;
+  return <Text style={place}>{name}</Text>;
 };
 
-function list(data: readonly string[], row: (name: string) => React.ReactElement = renderRow) {
+function list(
+  data: readonly string[],
+  row: (name: string, place: Place) => React.ReactElement = renderRow,
+) {
   return (
     <FixedRowList
       testID="rows"
@@ -34,11 +38,11 @@ function list(data: readonly string[], row: (name: string) => React.ReactElement
 
 // A row that counts the times one was built anew, as opposed to drawn again with other text.
 let built = 0;
-function CountedRow({ name }: { name: string }) {
+function CountedRow({ name, place }: { name: string; place: Place }) {
   useEffect(() => void built++, []);
-  return <Text>{name}</Text>;
+  return <Text style={place}>{name}</Text>;
 }
-const countedRow = (name: string) => <CountedRow name={name} />;
+const countedRow = (name: string, place: Place) => <CountedRow name={name} place={place} />;
 
 /** The rows on screen as a range of positions, first and last. */
 const shownRange = (ui: Rendered, count: number) => {

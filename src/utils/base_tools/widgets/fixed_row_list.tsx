@@ -35,8 +35,11 @@ export interface FixedRowListProps<T> {
   /** The space above the first row and below the last. */
   padding: number;
   keyOf: (item: T, index: number) => string;
-  /** Kept the same between renders, so that a row drawn before is not drawn again. */
-  renderRow: (item: T) => ReactElement;
+  /**
+   * Kept the same between renders, so that a row drawn before is not drawn again. The row's
+   * outermost view takes `place`: its height and the line under it.
+   */
+  renderRow: (item: T, place: StyleProp<ViewStyle>) => ReactElement;
   testID?: string;
 }
 
@@ -165,12 +168,12 @@ function firstScreen<T>(data: readonly T[], layout: RowLayout, height: number): 
 interface PlacedRowProps<T> {
   item: T;
   style: StyleProp<ViewStyle>;
-  renderRow: (item: T) => ReactElement;
+  renderRow: (item: T, place: StyleProp<ViewStyle>) => ReactElement;
 }
 
+// The row is its own box in the list, with no box of the list's around it: every keystroke in
+// a search draws the rows in sight again.
 function PlacedRowOf<T>({ item, style, renderRow }: PlacedRowProps<T>) {
-  // A row that only moves (a narrower list) keeps what it drew.
-  const content = useMemo(() => renderRow(item), [renderRow, item]);
-  return <View style={style}>{content}</View>;
+  return renderRow(item, style);
 }
 const PlacedRow = memo(PlacedRowOf) as typeof PlacedRowOf;
