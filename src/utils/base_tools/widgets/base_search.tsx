@@ -408,11 +408,21 @@ function PillSearchBox(props: BoxProps) {
 // A browser lays the pill out on its own, without the page around it, where the text that
 // changes at every keystroke would lay the whole page out again, twice. It may do so only
 // for a box of a height of its own that is not a flex item: the pill's place is a plain
-// block there. 40: the 16 px text's line and 10 px above and below it, and the border.
-const PILL_HEIGHT = 40;
+// block there. The height is the text's line, 10 above and below it, and the border: 40 at
+// the 16 px text, and in step with text that a reader's setting makes larger.
+const BOX_TEXT = 16;
+const INPUT_PADDING = 10;
+const LINE_EM = 1.125;
 const blockSlot: object = Platform.OS === 'web' ? { display: 'block' } : {};
 const pillAlone: object =
-  Platform.OS === 'web' ? { contain: 'size layout', height: PILL_HEIGHT } : {};
+  Platform.OS === 'web'
+    ? {
+        contain: 'size layout',
+        fontSize: BOX_TEXT,
+        height: `calc(${LINE_EM}em + ${2 * INPUT_PADDING + 2}px)`,
+      }
+    : {};
+const oneLine: object = Platform.OS === 'web' ? { lineHeight: `${LINE_EM}em` } : {};
 
 // A browser lays the list out on its own, without the page under it: its rows change at every
 // keystroke, and nothing outside depends on them. The card's shadow falls outside the list, so
@@ -473,11 +483,12 @@ const styles = StyleSheet.create({
   pillFocused: { borderColor: 'rgba(33,150,243,0.3)' },
   input: {
     flex: 1,
-    fontSize: 16,
+    fontSize: BOX_TEXT,
     color: TEXT_GREY,
-    paddingVertical: 10,
+    paddingVertical: INPUT_PADDING,
     paddingHorizontal: 8,
     ...noFocusRing,
+    ...oneLine,
   },
   noItems: { flexDirection: 'row', alignItems: 'center' },
   noItemsText: { marginLeft: 10, fontSize: 16, color: DIM },
