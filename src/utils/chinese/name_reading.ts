@@ -39,9 +39,9 @@ function surnameLength(chars: readonly string[]): number {
 
 type Mode = 'surname' | 'normal';
 
-function readingsOf(text: string, mode: Mode, out: string[]): void {
-  if (text === '') return;
-  if (readEachAlone(text, out)) return;
+function readingsOf(chars: readonly string[], mode: Mode, out: string[]): void {
+  if (chars.length === 0 || readEachAlone(chars, out)) return;
+  const text = chars.join('');
   const cache = readingCache[mode];
   let readings = cache.get(text);
   if (readings === undefined) {
@@ -56,15 +56,16 @@ function readingsOf(text: string, mode: Mode, out: string[]): void {
 // A character with one reading reads the same in every word and as a surname: a text of such
 // characters is read one character at a time, without the converter's look at the words.
 // Its directory holds a few hundred characters and thousands of given names.
-function readEachAlone(text: string, out: string[]): boolean {
-  const chars = Array.from(text);
-  const readings: string[] = [];
+function readEachAlone(chars: readonly string[], out: string[]): boolean {
+  const start = out.length;
   for (const char of chars) {
     const reading = onlyReadingOf(char);
-    if (reading === null) return false;
-    readings.push(reading);
+    if (reading === null) {
+      out.length = start;
+      return false;
+    }
+    out.push(reading);
   }
-  for (const r of readings) out.push(r);
   return true;
 }
 
@@ -123,8 +124,8 @@ export function readName(name: string): { simplified: string; readings: string[]
   const chars = Array.from(simplified);
   const head = surnameLength(chars);
   const readings: string[] = [];
-  readingsOf(chars.slice(0, head).join(''), 'surname', readings);
-  readingsOf(chars.slice(head).join(''), 'normal', readings);
+  readingsOf(chars.slice(0, head), 'surname', readings);
+  readingsOf(chars.slice(head), 'normal', readings);
   return { simplified, readings };
 }
 

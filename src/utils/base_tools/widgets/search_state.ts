@@ -179,12 +179,12 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
   }
 
   /** The list box's height for what it shows now; 0 while it is not placed. */
-  boxHeight(shown: ShownItems<T> = this.shown): number {
+  boxHeight(): number {
     const placement = this.overlay?.placement;
     if (!placement) return 0;
     const { itemHeight } = this.config;
     return listBoxHeight(placement, this.listHeight, this.env.screenHeight() - this.keyboardCover, {
-      count: shown.list.length,
+      count: this.shown.list.length,
       height: itemHeight,
     });
   }
