@@ -43,6 +43,9 @@ module.exports = {
   // Half the cores, and a worker that has grown large is started afresh between files.
   maxWorkers: '50%',
   workerIdleMemoryLimit: '1GB',
+  // A file's first screen case loads the app's modules inside it, and the main page loads the
+  // directory's tables once it has settled: seconds on a busy machine, past the default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       preset: 'jest-expo/node',
