@@ -10,7 +10,6 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -40,6 +39,7 @@ import { genBaseScaffold } from '../../../utils/base_tools/widgets/base_scaffold
 import { genRefreshHeader } from '../../../utils/base_tools/widgets/base_tab_view';
 import { LoadFailedView } from '../../../utils/base_tools/widgets/load_failed_view';
 import { RefreshList } from '../../../utils/base_tools/widgets/refresh_list';
+import { RowButton } from '../../../utils/base_tools/widgets/row_button';
 import {
   HEADER_HEIGHT,
   ROW_HEIGHT,
@@ -249,13 +249,7 @@ const ListItem = memo(function ListItem({
   onOpen: (entry: ContactInfo) => void;
 }) {
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onOpen(entry)}
-      accessibilityRole="button"
-      accessibilityLabel={entry.value ?? ''}
-      android_ripple={ripple}
-    >
+    <RowButton style={styles.row} onPress={() => onOpen(entry)} label={entry.value ?? ''}>
       <View style={styles.avatar}>
         <Icon name="person-outline" size={20} color="#fff" />
       </View>
@@ -267,11 +261,9 @@ const ListItem = memo(function ListItem({
           {entry.hospital ?? ''}
         </Text>
       </View>
-    </Pressable>
+    </RowButton>
   );
 });
-
-const ripple = { color: 'rgba(0,0,0,0.12)' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -17,4 +17,15 @@ describe('a row button in a browser', () => {
     fireEvent.click(button);
     expect(presses).toEqual(['王重阳']);
   });
+
+  it('is named by its label, not by all the text it shows', () => {
+    render(
+      <RowButton onPress={() => {}} label="王重阳">
+        <Text>王重阳</Text>
+        <Text>北京协和医院</Text>
+      </RowButton>,
+    );
+    expect(screen.getByRole('button', { name: '王重阳' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /北京协和医院/ })).toBeNull();
+  });
 });

@@ -10,10 +10,11 @@ type DomButtonProps = ViewProps & { onClick: () => void; children: ReactNode };
 const DomView = View as unknown as (props: DomButtonProps) => ReactNode;
 
 /** A list row that is one button. */
-export function RowButton({ onPress, style, children }: RowButtonProps) {
+export function RowButton({ onPress, style, label, children }: RowButtonProps) {
   return (
     <DomView
       role="button"
+      aria-label={label}
       style={[styles.row, style]}
       onClick={onPress}
       onStartShouldSetResponder={answersTouch}
