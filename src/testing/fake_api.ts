@@ -1,6 +1,7 @@
 // A stand-in for the app's services: every call answers what the test gives, or the empty
 // answer of its kind, and is counted.
 import type { AppApi } from '../utils/api/app_api';
+import { wholeList } from '../utils/api/content_answers';
 
 type Calls = { [K in keyof AppApi]: number };
 
@@ -11,7 +12,7 @@ const emptyAnswers: AppApi = {
   launchAd: async () => null,
   innerAds: async () => undefined,
   homeCards: async () => undefined,
-  speakers: async () => [],
+  speakers: async () => wholeList([]),
   sendSmsCode: async () => {},
   login: async () => {
     throw new Error('no login answer given');

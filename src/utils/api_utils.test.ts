@@ -143,7 +143,7 @@ describe('one call per request', () => {
     [
       'speakers',
       '/api/zuvo/search',
-      () => api().speakers(),
+      async () => (await api().speakers()).all,
       expect.objectContaining({ length: 322 }),
     ],
   ])(

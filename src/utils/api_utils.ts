@@ -2,7 +2,6 @@
 // request options, and one call per request that sends through the shared client and reads
 // its answer beside it.
 import { settings } from '../config';
-import type { ContactInfo } from '../models/contact_model';
 import { HomeCardModel } from '../models/home_card_model';
 import { platform } from '../platform/registry';
 import type { AppUpdateInfo } from './app_update_utils/app_update_info';
@@ -17,7 +16,7 @@ import type {
   RegisterRequest,
   SmsCodeRequest,
 } from './api/app_api';
-import { readHomeCards, readSpeakerListInSlices } from './api/content_answers';
+import { readHomeCards, readSpeakerListInSteps, type SpeakerList } from './api/content_answers';
 import { readInnerAds, readLaunchAd, readUpdateInfo } from './api/update_answers';
 import { Http, type HttpModel } from './base_tools/http_utils';
 import { selfHandledOption, type RequestOption } from './base_tools/http/request_options';
@@ -83,8 +82,8 @@ class ApiService implements AppApi {
     return cards;
   };
 
-  readonly speakers = async (): Promise<ContactInfo[]> =>
-    readSpeakerListInSlices(await getBody('/search', this.zuvoRequestOption));
+  readonly speakers = async (): Promise<SpeakerList> =>
+    readSpeakerListInSteps(await getBody('/search', this.zuvoRequestOption));
 
   readonly sendSmsCode = async ({ mobile, smsmode }: SmsCodeRequest): Promise<void> => {
     await postAccount('/sys/sms', { mobile, smsmode, userType: 1 });

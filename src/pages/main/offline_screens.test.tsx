@@ -9,7 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { lastContent } from '../../redux/saved/last_content';
 import { fakeApi } from '../../testing/fake_api';
 import { act, mountScreen, settle } from '../../testing/screen_kit';
-import { readSpeakerList } from '../../utils/api/content_answers';
+import { readSpeakerList, wholeList, type SpeakerList } from '../../utils/api/content_answers';
 import type { AppApi } from '../../utils/api/app_api';
 import { HttpUnKnowException } from '../../utils/base_tools/http/errors';
 import { httpFailure } from '../../utils/base_tools/http/interceptor';
@@ -90,7 +90,7 @@ describe(`directory on ${Platform.OS}`, () => {
 
   it('opens with the saved list at once and refreshes it behind', async () => {
     await savedEarlier({ list: speakers });
-    const api = fakeApi({ speakers: answering<ContactInfo[]>('never') });
+    const api = fakeApi({ speakers: answering<SpeakerList>('never') });
     const ui = await openDirectory(api);
     expect(ui.hasLabel(first)).toBe(true);
     await settle();
@@ -98,7 +98,7 @@ describe(`directory on ${Platform.OS}`, () => {
   });
 
   it('with nothing saved, a failed load shows why with a retry; the search field says nothing', async () => {
-    const api = fakeApi({ speakers: answering<ContactInfo[]>(refused(), speakers) });
+    const api = fakeApi({ speakers: answering<SpeakerList>(refused(), wholeList(speakers)) });
     const ui = await openDirectory(api);
     await settle();
     expect(ui.hasText('加载失败')).toBe(true);
@@ -118,7 +118,7 @@ describe(`directory on ${Platform.OS}`, () => {
   });
 
   it('once a list has loaded, a search without a match says so', async () => {
-    const ui = await openDirectory(fakeApi({ speakers: answering(speakers) }));
+    const ui = await openDirectory(fakeApi({ speakers: answering(wholeList(speakers)) }));
     await settle();
     act(() => ui.focusInput('搜索专家姓名'));
     act(() => ui.typeInto('搜索专家姓名', 'zzzz'));

@@ -1,8 +1,8 @@
 // What the app asks of its three services, one typed call per request. Page states and the
 // account effects depend on these interfaces, so tests hand them a fake instead of a client.
-import type { ContactInfo } from '../../models/contact_model';
 import type { HomeCardModel } from '../../models/home_card_model';
 import type { AppUpdateInfo } from '../app_update_utils/app_update_info';
+import type { SpeakerList } from './content_answers';
 
 /** The first launch advertisement: its picture and its link, each a text or absent. */
 export interface LaunchAd {
@@ -27,8 +27,11 @@ export interface UpdateApi {
 export interface ContentApi {
   /** GET "/index": every card in order, or nothing when the answer carries none. */
   homeCards(): Promise<HomeCardModel[] | undefined>;
-  /** GET "/search": the speakers in the server's order, each under its tag. */
-  speakers(): Promise<ContactInfo[]>;
+  /**
+   * GET "/search": the speakers in the server's order, each under its tag; a long list's
+   * first ones before the rest is read.
+   */
+  speakers(): Promise<SpeakerList>;
 }
 
 export interface SmsCodeRequest {

@@ -51,13 +51,36 @@ function readSpeaker(item: unknown): ContactInfo | null {
 /** From this many speakers on, the list is read in slices between frames. */
 export const SLICED_SPEAKERS = 2000;
 
-/** `readSpeakerList`, in slices between frames for a long list. */
-export async function readSpeakerListInSlices(
-  body: unknown,
-  schedule?: SliceScheduler,
-): Promise<ContactInfo[]> {
+/** Read at once from a long list: more than the tallest screen shows. */
+export const FIRST_SPEAKERS = 60;
+
+/** A speaker list read in two steps, so that a page can show its top before the rest is read. */
+export interface SpeakerList {
+  /** The first speakers, read at once: the whole list when it is short. */
+  first: ContactInfo[];
+  /** Whether the list goes on after `first`. */
+  more: boolean;
+  /** The whole list, `first` itself when that is all of it; the rest's read may still fail. */
+  all: Promise<ContactInfo[]>;
+}
+
+/** A list that is all there already. */
+export function wholeList(entries: ContactInfo[]): SpeakerList {
+  return { first: entries, more: false, all: Promise.resolve(entries) };
+}
+
+/**
+ * `readSpeakerList`, for a long list in steps: its first speakers at once, the rest in slices
+ * between frames. The same objects stand at the start of both.
+ */
+export function readSpeakerListInSteps(body: unknown, schedule?: SliceScheduler): SpeakerList {
   const items = speakerItems(body);
-  if (items.length < SLICED_SPEAKERS) return readSpeakerList(body);
-  const read = await mapInSlices(items, readSpeaker, schedule);
-  return read.filter((e) => e !== null);
+  if (items.length < SLICED_SPEAKERS) return wholeList(readSpeakerList(body));
+  const first = items.slice(0, FIRST_SPEAKERS).map(readSpeaker);
+  const all = mapInSlices(items.slice(FIRST_SPEAKERS), readSpeaker, schedule).then((rest) =>
+    first.concat(rest).filter((e) => e !== null),
+  );
+  // Nobody may wait for the rest (a page left at once); its failure is seen by whoever does.
+  all.catch(() => undefined);
+  return { first: first.filter((e) => e !== null), more: true, all };
 }

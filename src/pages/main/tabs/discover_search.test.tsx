@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { fakeApi } from '../../../testing/fake_api';
 import { act, renderUi, type Rendered } from '../../../testing/render';
-import { readSpeakerList } from '../../../utils/api/content_answers';
+import { readSpeakerList, wholeList } from '../../../utils/api/content_answers';
 import { fieldProbe, POPUP_ITEM_HEIGHT } from '../../../utils/base_tools/widgets/base_search';
 import { BAR_TOUCH_WIDTH } from './index_bar';
 import { DiscoverState } from './discover_state';
@@ -48,7 +48,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openDirectory(laidOut = true): Promise<Rendered> {
   state = new DiscoverState(
-    fakeApi({ speakers: async () => readSpeakerList({ suggestions: speakers }) }),
+    fakeApi({ speakers: async () => wholeList(readSpeakerList({ suggestions: speakers })) }),
     undefined,
     rightAway,
   );

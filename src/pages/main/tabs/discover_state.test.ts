@@ -3,7 +3,7 @@ import { generateSpeakers } from '../../../../services/speaker_generator';
 import { ContactInfo } from '../../../models/contact_model';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { fakeApi } from '../../../testing/fake_api';
-import { readSpeakerList } from '../../../utils/api/content_answers';
+import { readSpeakerList, wholeList } from '../../../utils/api/content_answers';
 import { appServicesForTests } from '../../../testing/app_services';
 import { ApiUtils } from '../../../utils/api_utils';
 import { DiscoverState } from './discover_state';
@@ -151,7 +151,7 @@ describe('rows first, search keys behind', () => {
     const slices: (() => boolean)[] = [];
     const body = { suggestions: [{ value: '王重阳', firstkey: 'W' }, { value: '赵银行' }] };
     const state = new DiscoverState(
-      fakeApi({ speakers: async () => readSpeakerList(body) }),
+      fakeApi({ speakers: async () => wholeList(readSpeakerList(body)) }),
       undefined,
       (slice) => void slices.push(slice),
     );
@@ -179,7 +179,7 @@ describe('rows first, search keys behind', () => {
     const tasks: (() => boolean)[] = [];
     const saved = newSavedSpeakers('long_search.json');
     const state = new DiscoverState(
-      fakeApi({ speakers: async () => list }),
+      fakeApi({ speakers: async () => wholeList(list) }),
       saved,
       (task) => void tasks.push(task),
     );
@@ -200,5 +200,66 @@ describe('rows first, search keys behind', () => {
     await done;
     await saved.whenIdle();
     expect((await newSavedSpeakers('long_search.json').restore())?.value).toHaveLength(2000);
+  });
+});
+
+describe('a long list, its top first', () => {
+  const whole = readSpeakerList({ suggestions: generateSpeakers(3000) });
+  const first = whole.slice(0, 60);
+  /** An answer whose first speakers are read, and whose rest the test lets come. */
+  function answerInSteps() {
+    let finish!: (rest: ContactInfo[] | Error) => void;
+    const all = new Promise<ContactInfo[]>((resolve, reject) => {
+      finish = (rest) => (rest instanceof Error ? reject(rest) : resolve(rest));
+    });
+    return { api: fakeApi({ speakers: async () => ({ first, more: true, all }) }), finish };
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const now = (slice: () => boolean) => {
+    while (!slice());
+  };
+
+  it('shows the top at once, the search not yet saying it found none, then the whole list', async () => {
+    const { api, finish } = answerInSteps();
+    const state = new DiscoverState(api, undefined, now);
+    const done = state.loadData();
+    await flush();
+    expect(state.loading).toBe(false);
+    expect(state.suggestions).toBe(first);
+    expect(state.layout.items[1]).toMatchObject({ kind: 'row', entry: first[0] });
+    expect(state.hasList).toBe(false);
+
+    finish(whole);
+    await done;
+    expect(state.suggestions).toBe(whole);
+    expect(state.layout.items.filter((i) => i.kind === 'row')).toHaveLength(3000);
+    expect(state.hasList).toBe(true);
+  });
+
+  it('shows why, and no rows, when the rest turns out unreadable', async () => {
+    const { api, finish } = answerInSteps();
+    const state = new DiscoverState(api, undefined, now);
+    const done = state.loadData();
+    await flush();
+    finish(new TypeError('speaker "value" must be a text, not a number'));
+    await done;
+    expect(state.suggestions).toEqual([]);
+    expect(state.layout.items).toEqual([]);
+    expect(state.pinned.header).toBeNull();
+    expect(state.loadFailure).toBeDefined();
+    expect(fakes.toast.shown).toEqual([]);
+  });
+
+  it('leaves the last good list in place of the top until the whole list is read', async () => {
+    const saved = newSavedSpeakers('steps_search.json');
+    await saved.save(whole.slice(0, 5));
+    const { api, finish } = answerInSteps();
+    const state = new DiscoverState(api, saved, now);
+    const done = state.loadData();
+    await flush();
+    expect(state.suggestions).toHaveLength(5);
+    finish(whole);
+    await done;
+    expect(state.suggestions).toBe(whole);
   });
 });

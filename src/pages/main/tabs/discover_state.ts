@@ -92,8 +92,18 @@ export class DiscoverState extends ChangeNotifier {
     this.loading = !this.hasList && this.loadFailure === undefined;
     this.notifyListeners();
     let fresh: ContactInfo[] | undefined;
+    let early = false;
     try {
-      const entries = await this.api.speakers();
+      const list = await this.api.speakers();
+      if (list.more && !this.hasList) {
+        // Nothing on the page yet: a long list's top is shown while the rest is read. The
+        // search may not say it found none until the whole list is there.
+        this.showList(list.first, false);
+        early = true;
+        this.loading = false;
+        this.notifyListeners();
+      }
+      const entries = await list.all;
       const split = entries.length >= SPLIT_FROM;
       if (split) await this.nextTask();
       this.loadFailure = undefined;
@@ -105,6 +115,8 @@ export class DiscoverState extends ChangeNotifier {
       if (split) await this.nextTask();
     } catch (error) {
       const reason = Http.getErrMsg(error) || UNKNOWN_REASON;
+      // A list cut short is no list to keep showing.
+      if (early) this.showList([], false);
       if (this.suggestions.length > 0) BaseUtils.showToast(keptContentText(reason));
       else this.loadFailure = reason;
     }
@@ -132,12 +144,12 @@ export class DiscoverState extends ChangeNotifier {
     return this.fetching;
   }
 
-  private showList(entries: ContactInfo[]): void {
+  private showList(entries: ContactInfo[], whole = true): void {
     this.layout = layoutDirectory(entries);
     this.filter = new SpeakerFilter(entries);
     this.itemFilter = this.filter.filter;
     this.suggestions = entries;
-    this.hasList = true;
+    this.hasList = whole;
     // The top group's tag from the first frame on.
     this.pinned.show(pinnedHeaderAt(this.layout, 0));
   }

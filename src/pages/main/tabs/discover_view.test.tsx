@@ -2,7 +2,7 @@ import { generateSpeakers } from '../../../../services/speaker_generator';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { fakeApi } from '../../../testing/fake_api';
 import { act, mountScreen, settle, standIn } from '../../../testing/screen_kit';
-import { readSpeakerList } from '../../../utils/api/content_answers';
+import { readSpeakerList, wholeList } from '../../../utils/api/content_answers';
 import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
 import { pinyinInitials } from '../../../utils/chinese/name_reading';
 import { DiscoverView } from './discover_view';
@@ -14,7 +14,8 @@ const speakers = generateSpeakers(30).map(({ id: _id, ...entry }) => ({
 }));
 
 const first = speakers[0]!.value;
-const api = () => fakeApi({ speakers: async () => readSpeakerList({ suggestions: speakers }) });
+const api = () =>
+  fakeApi({ speakers: async () => wholeList(readSpeakerList({ suggestions: speakers })) });
 
 let fakes: FakePlatform;
 beforeEach(() => {

@@ -8,6 +8,7 @@ import { LEADING_TILES, tileSizes } from './home_tiles';
 import { HomeViewState } from './home_view_state';
 import { ContactInfo } from '../../../models/contact_model';
 import { directoryAhead } from './directory_ahead';
+import { wholeList } from '../../../utils/api/content_answers';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -157,7 +158,7 @@ describe('taps', () => {
 
   it('asks for the directory list before the directory page is drawn, and hands it over', async () => {
     const asked: string[] = [];
-    const list = [new ContactInfo({ value: '王重阳' })];
+    const list = wholeList([new ContactInfo({ value: '王重阳' })]);
     const state = new HomeViewState(
       fakeApi({
         speakers: async () => {
@@ -175,10 +176,10 @@ describe('taps', () => {
     // The page's first ask takes that answer; a later one (a refresh) asks again.
     const ask = async () => {
       asked.push('page');
-      return [];
+      return wholeList([]);
     };
     expect(await directoryAhead.take(ask)).toBe(list);
-    expect(await directoryAhead.take(ask)).toEqual([]);
+    expect((await directoryAhead.take(ask)).first).toEqual([]);
     expect(asked).toEqual(['speakers', 'page']);
   });
 
