@@ -139,6 +139,8 @@ const AzList = memo(function AzList({
   onOpen: (e: ContactInfo) => void;
 }) {
   const list = useRef<FlatList<DirectoryItem>>(null);
+  // As many rows as the screen could hold, and no more: each costs the first frame.
+  const firstRows = Math.ceil(useWindowDimensions().height / ROW_HEIGHT);
   const [viewport, setViewport] = useState(0);
   const [hint, setHint] = useState<string | null>(null);
 
@@ -190,7 +192,7 @@ const AzList = memo(function AzList({
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
+        initialNumToRender={firstRows}
       />
       <PinnedHeader pinned={state.pinned} />
       <View style={styles.rail}>
