@@ -6,7 +6,7 @@ import { existsSync, promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
 
-import { precompressDir } from '../scripts/precompress';
+import { finishWebExport } from '../scripts/finish_web_export';
 import { WEB_BUILD_ENV } from '../scripts/web_build_env';
 
 export const ROOT = path.join(__dirname, '..');
@@ -30,6 +30,8 @@ const SHARED = [
   'package-lock.json',
   'scripts/web_build_env.ts',
   'scripts/precompress.ts',
+  'scripts/compile_hints.ts',
+  'scripts/finish_web_export.ts',
 ];
 
 export const APP: ExportedApp = {
@@ -129,7 +131,7 @@ export async function cachedExport(app: ExportedApp, platform: ExportPlatform): 
     throw new Error(`${app.name} ${platform} export failed:\n${stderr || stdout || String(error)}`);
   }
   // Served as `npm start` serves an export: with its brotli and gzip twins.
-  if (platform === 'web') await precompressDir(building);
+  if (platform === 'web') await finishWebExport(building);
   await fs.rename(building, dir);
   console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`);
   return dir;

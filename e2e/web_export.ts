@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
 
-import { precompressDir } from '../scripts/precompress';
+import { finishWebExport } from '../scripts/finish_web_export';
 import { WEB_BUILD_ENV } from '../scripts/web_build_env';
 
 const ROOT = path.join(__dirname, '..');
@@ -39,6 +39,6 @@ export async function exportWebApp(env: Record<string, string> = {}): Promise<st
     rmSync(out, { recursive: true, force: true });
     throw new Error('web export wrote no index.html');
   }
-  await precompressDir(out);
+  await finishWebExport(out);
   return out;
 }

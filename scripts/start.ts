@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import * as path from 'node:path';
 
 import { exitOnStartFailure, runServices } from '../services/main';
-import { precompressDir } from './precompress';
+import { finishWebExport } from './finish_web_export';
 import { WEB_BUILD_ENV } from './web_build_env';
 import {
   dropStamp,
@@ -59,7 +59,7 @@ async function exportIfChanged(out: string): Promise<void> {
   const clearCache = await settingsChanged(out, stamp.settings);
   await dropStamp(out);
   await exportWeb(out, clearCache);
-  await precompressDir(out);
+  await finishWebExport(out);
   await writeStamp(out, stamp);
 }
 

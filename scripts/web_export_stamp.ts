@@ -21,6 +21,8 @@ export const WEB_BUILD_INPUTS = [
   'package-lock.json',
   'scripts/web_build_env.ts',
   'scripts/precompress.ts',
+  'scripts/compile_hints.ts',
+  'scripts/finish_web_export.ts',
   'scripts/web_export_stamp.ts',
 ];
 
