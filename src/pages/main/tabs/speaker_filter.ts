@@ -46,7 +46,7 @@ export class SpeakerFilter {
   private readonly foreign = new Map<ContactInfo, string | undefined>();
   // The last answers from the loaded list once every key is there: a query that goes on from
   // one of them (a letter more) is looked for among its matches, one typed again (a backspace)
-  // among its own.
+  // is its answer.
   private readonly answers: Answer[] = [];
 
   constructor(readonly entries: readonly ContactInfo[]) {
@@ -145,7 +145,8 @@ export class SpeakerFilter {
     for (const a of answers) {
       if (q.startsWith(a.query) && a.query.length > (from?.query.length ?? -1)) from = a;
     }
-    const at = this.matchesAt(q, from?.at);
+    // A query typed again (a backspace back to it) has its matches already.
+    const at = from?.query === q ? from.at : this.matchesAt(q, from?.at);
     const same = answers.findIndex((a) => a.query === q);
     if (same >= 0) answers.splice(same, 1);
     else if (answers.length === KEPT_ANSWERS) answers.shift();
