@@ -15,10 +15,9 @@ const BUNDLES = path.join('_expo', 'static', 'js');
  * The mark is a line of its own at the top, so a bundle's source map, where there is one, has
  * its lines moved down by one.
  */
-export async function markBundles(dir: string): Promise<string[]> {
+export async function markBundles(dir: string): Promise<void> {
   const root = path.join(dir, BUNDLES);
   const entries = await fs.readdir(root, { withFileTypes: true, recursive: true }).catch(() => []);
-  const marked: string[] = [];
   for (const entry of entries) {
     if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
     const file = path.join(entry.parentPath, entry.name);
@@ -34,7 +33,5 @@ export async function markBundles(dir: string): Promise<string[]> {
         await fs.writeFile(mapFile, JSON.stringify(json));
       }
     }
-    marked.push(file);
   }
-  return marked;
 }

@@ -27,9 +27,7 @@ export function readHomeCards(body: unknown): HomeCardModel[] | undefined {
  * answer or one without "suggestions" is an empty list; any other shape throws.
  */
 export function readSpeakerList(body: unknown): ContactInfo[] {
-  return speakerItems(body)
-    .map(readSpeaker)
-    .filter((e) => e !== null);
+  return present(speakerItems(body).map(readSpeaker));
 }
 
 function speakerItems(body: unknown): unknown[] {
@@ -47,6 +45,8 @@ function readSpeaker(item: unknown): ContactInfo | null {
   if (entry) entry.firstkey = ContactInfo.tagOf(entry.firstkey);
   return entry;
 }
+
+const present = (read: (ContactInfo | null)[]): ContactInfo[] => read.filter((e) => e !== null);
 
 /** From this many speakers on, the list is read in slices between frames. */
 export const SLICED_SPEAKERS = 2000;
@@ -75,12 +75,12 @@ export function wholeList(entries: ContactInfo[]): SpeakerList {
  */
 export function readSpeakerListInSteps(body: unknown, schedule?: SliceScheduler): SpeakerList {
   const items = speakerItems(body);
-  if (items.length < SLICED_SPEAKERS) return wholeList(readSpeakerList(body));
-  const first = items.slice(0, FIRST_SPEAKERS).map(readSpeaker);
+  if (items.length < SLICED_SPEAKERS) return wholeList(present(items.map(readSpeaker)));
+  const first = present(items.slice(0, FIRST_SPEAKERS).map(readSpeaker));
   const all = mapInSlices(items.slice(FIRST_SPEAKERS), readSpeaker, schedule).then((rest) =>
-    first.concat(rest).filter((e) => e !== null),
+    first.concat(present(rest)),
   );
   // Nobody may wait for the rest (a page left at once); its failure is seen by whoever does.
   all.catch(() => undefined);
-  return { first: first.filter((e) => e !== null), more: true, all };
+  return { first, more: true, all };
 }
