@@ -1,14 +1,16 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeCardModel } from '../../../models/home_card_model';
+import {
+  NetworkPicture,
+  type PictureSize,
+} from '../../../utils/base_tools/widgets/network_picture';
+import { RowButton } from '../../../utils/base_tools/widgets/row_button';
 import type { GridLayout } from './home_tiles';
 
 export const TILE_PLACEHOLDER = '#FEF1E6';
 const HEADER_RATIO = 447 / 1080;
-
-const source = (uri: string | undefined) => (uri ? { uri } : undefined);
 
 /** The wide card on top: the picture at the full width, proportions kept, centred in the box. */
 export function HomeHeader({
@@ -23,26 +25,24 @@ export function HomeHeader({
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   if (!card) return <View />;
   const height = (width * 447) / 1080;
-  const onLoad = ({ source: loaded }: ImageLoadEventData) => {
-    if (loaded.width > 0 && loaded.height > 0) setAspect(loaded.height / loaded.width);
+  const onLoad = (size: PictureSize | undefined) => {
+    if (size) setAspect(size.height / size.width);
   };
   return (
-    <Pressable
-      role="button"
-      aria-label={card.title ?? ''}
+    <RowButton
+      label={card.title ?? ''}
+      ripple={false}
       onPress={onPress}
       style={[styles.header, { width, height }]}
     >
-      <Image
-        source={source(card.linkimage)}
-        cachePolicy="memory-disk"
-        contentFit={aspect === undefined ? 'cover' : 'fill'}
-        // the button carries the name (expo-image's web twin reads only this for alt)
-        accessibilityLabel=""
+      <NetworkPicture
+        uri={card.linkimage}
+        fit={aspect === undefined ? 'cover' : 'fill'}
         onLoad={onLoad}
-        style={{ width, height: aspect === undefined ? width * HEADER_RATIO : width * aspect }}
+        width={width}
+        height={aspect === undefined ? width * HEADER_RATIO : width * aspect}
       />
-    </Pressable>
+    </RowButton>
   );
 }
 
@@ -86,21 +86,14 @@ function HomeTile({
     setLoaded(false);
   }
   return (
-    <Pressable
-      role="button"
-      aria-label={card.title ?? ''}
+    <RowButton
+      label={card.title ?? ''}
+      ripple={false}
       onPress={onPress}
       style={[styles.tile, box, { backgroundColor: loaded ? 'transparent' : TILE_PLACEHOLDER }]}
     >
-      <Image
-        source={source(card.linkimage)}
-        cachePolicy="memory-disk"
-        contentFit="fill"
-        accessibilityLabel=""
-        onLoad={() => setLoaded(true)}
-        style={StyleSheet.absoluteFill}
-      />
-    </Pressable>
+      <NetworkPicture uri={card.linkimage} fit="fill" onLoad={() => setLoaded(true)} />
+    </RowButton>
   );
 }
 

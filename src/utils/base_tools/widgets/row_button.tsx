@@ -7,17 +7,19 @@ export interface RowButtonProps {
   style?: StyleProp<ViewStyle>;
   /** What a screen reader says for the row, where its text says more than its name. */
   label?: string;
+  /** Android's ripple over the box while pressed; a picture card goes without. */
+  ripple?: boolean;
   children: ReactNode;
 }
 
-/** A list row that is one button: the platform's press feedback over the whole row. */
-export function RowButton({ onPress, style, label, children }: RowButtonProps) {
+/** A box that is one button (a list row, a picture card): the press feedback over all of it. */
+export function RowButton({ onPress, style, label, ripple = true, children }: RowButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={ripple}
+      android_ripple={ripple ? RIPPLE : undefined}
       style={style}
     >
       {children}
@@ -25,4 +27,4 @@ export function RowButton({ onPress, style, label, children }: RowButtonProps) {
   );
 }
 
-const ripple = { color: 'rgba(0,0,0,0.12)' };
+const RIPPLE = { color: 'rgba(0,0,0,0.12)' };

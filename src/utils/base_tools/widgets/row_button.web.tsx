@@ -4,12 +4,13 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import type { RowButtonProps } from './row_button';
 
 // The DOM's own button (react-native-web draws one for the role): its click comes from a tap,
-// a click, Enter or the space bar. A row is drawn with every keystroke in the search box, and
-// a pressable's responder machinery costs more there than the row itself.
+// a click, Enter or the space bar. A row is drawn with every keystroke in the search box, the
+// home cards in the frame that replaces the launch page, and a pressable's responder machinery
+// costs more there than the box itself.
 type DomButtonProps = ViewProps & { onClick: () => void; children: ReactNode };
 const DomView = View as unknown as (props: DomButtonProps) => ReactNode;
 
-/** A list row that is one button. */
+/** A box that is one button. */
 export function RowButton({ onPress, style, label, children }: RowButtonProps) {
   return (
     <DomView
