@@ -43,6 +43,27 @@ describe('web collector reports', () => {
     expect(events.map((e) => e.at)).toEqual(sent);
   });
 
+  it('sends what waits when the page has a moment, or at once when it goes away', async () => {
+    const later: (() => void)[] = [];
+    let leave = () => {};
+    const analytics = collectorAnalytics(`${running().url}/analytics`, () => 5, {
+      later: (send) => later.push(send),
+      onLeave: (send) => (leave = send),
+    });
+    analytics.onPageStart('/');
+    analytics.onPageEnd('/');
+    expect(later).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await (await fetch(`${running().url}/__control/analytics`)).json()).toEqual([]);
+    leave();
+    expect((await received(2)).map((e: { event: string }) => e.event)).toEqual(['start', 'end']);
+    // The moment that comes after finds nothing left to send.
+    later[0]!();
+    analytics.onPageStart('主页');
+    later[1]!();
+    expect(await received(3)).toHaveLength(3);
+  });
+
   it.each([
     ['an empty address sends nothing', ''],
     ['an unusable address is swallowed', 'not a url'],
