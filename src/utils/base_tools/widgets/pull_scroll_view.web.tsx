@@ -24,8 +24,8 @@ export function PullScrollView({
     if (!node) return;
     const reading = new PullReading();
     let atTop: boolean | undefined;
-    const followTop = () => {
-      reading.scrolled(node.scrollTop);
+    const follow = (scrollTop: number) => {
+      reading.scrolled(scrollTop);
       const top = reading.atTop;
       if (top === atTop) return;
       atTop = top;
@@ -43,7 +43,10 @@ export function PullScrollView({
     const up = (e: PointerEvent) => {
       if (e.isPrimary && reading.up()) handlers.current.onRelease();
     };
-    followTop();
+    // A list starts at its top; reading the offset now would lay the new page out then and
+    // there, in the task that mounts it.
+    follow(0);
+    const followTop = () => follow(node.scrollTop);
     const listeners = [
       ['scroll', followTop],
       ['pointerdown', down],
