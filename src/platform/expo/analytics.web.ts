@@ -1,5 +1,4 @@
 import { settings } from '../../config';
-import { whenIdle } from '../../utils/slices';
 import type { AnalyticsPort } from '../ports';
 
 const ignore = () => {};
@@ -30,7 +29,10 @@ export interface ReportTiming {
 // A beacon costs the page's thread a few milliseconds, and a page change reports in the task
 // that draws the new page.
 const browserTiming: ReportTiming = {
-  later: (send) => void whenIdle(send, 0, 1000),
+  later(send) {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(send, { timeout: 1000 });
+    else setTimeout(send, 0);
+  },
   onLeave(send) {
     if (typeof document === 'undefined') return;
     addEventListener('pagehide', send);
