@@ -24,7 +24,7 @@ export function HomeHeader({
 }) {
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   if (!card) return <View />;
-  const height = (width * 447) / 1080;
+  const height = width * HEADER_RATIO;
   const onLoad = (size: PictureSize | undefined) => {
     if (size) setAspect(size.height / size.width);
   };

@@ -2,8 +2,6 @@ import type { CSSProperties, SyntheticEvent } from 'react';
 
 import type { NetworkPictureProps } from './network_picture';
 
-export type { NetworkPictureProps, PictureSize } from './network_picture';
-
 // The DOM's own picture. expo-image's web twin is five components deep for each picture, and
 // the home page mounts thirteen of them in the frame that replaces the launch page.
 const base: CSSProperties = { display: 'block', border: 0, userSelect: 'none' };
