@@ -25,7 +25,7 @@ import {
 import { usePageOnScreen } from '../../../navigation/use_page_on_screen';
 import { FixedRowList } from './fixed_row_list';
 import { Icon } from './icon';
-import { HINT_GREY, PILL_COLOR, PRIMARY_COLOR, TEXT_GREY } from './search_style';
+import { HINT_GREY, PILL_COLOR, PRIMARY_COLOR, TEXT_GREY } from './search/search_style';
 import { RowButton } from './row_button';
 import { platform } from '../../../platform/registry';
 import { useNotified } from '../change_notifier';
@@ -39,10 +39,10 @@ import {
   type SearchConfig,
   type ShownItems,
   type TextController,
-} from './search_state';
+} from './search/search_state';
 
-export * from './search_style';
-export { PopupListItemWidget } from './popup_list_item';
+export * from './search/search_style';
+export { PopupListItemWidget } from './search/popup_list_item';
 
 export interface SearchWidgetProps<T> extends SearchConfig<T> {
   /** One suggestion row; `query` is the text it was found for. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 
-import type { ContactInfo } from '../../../models/contact_model';
-import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
+import type { ContactInfo } from '../../../../models/contact_model';
+import { matchRanges, splitByRanges } from '../../../chinese/match_ranges';
 import { HIGHLIGHT_COLOR, POPUP_ITEM_HEIGHT, SUGGESTION } from './search_style';
 
 // Every row in sight is drawn again with each keystroke, and in a browser react-native-web's

@@ -1,5 +1,5 @@
-import { ContactInfo } from '../../../models/contact_model';
-import { renderUi } from '../../../testing/render';
+import { ContactInfo } from '../../../../models/contact_model';
+import { renderUi } from '../../../../testing/render';
 import { PopupListItemWidget } from './popup_list_item';
 import { HIGHLIGHT_COLOR } from './search_style';
 

@@ -1,4 +1,4 @@
-import { FakeKeyboard } from '../../../platform/fakes';
+import { FakeKeyboard } from '../../../../platform/fakes';
 import {
   listBoxHeight,
   MySingleChoiceSearchState,

@@ -1,7 +1,7 @@
 // The search field's state, apart from its view: the lists, the selection, the focus and text
 // listeners, and the floating suggestion list with the place it was measured at.
-import type { KeyboardPort } from '../../../platform/ports';
-import { ChangeNotifier } from '../change_notifier';
+import type { KeyboardPort } from '../../../../platform/ports';
+import { ChangeNotifier } from '../../change_notifier';
 
 export const TEXT_BOX_HEIGHT = 48;
 export const NULL_FILTER_MESSAGE = 'Filtered List cannot be null. Pass empty list instead';

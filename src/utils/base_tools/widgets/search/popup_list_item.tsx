@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ContactInfo } from '../../../models/contact_model';
-import { matchRanges, splitByRanges } from '../../chinese/match_ranges';
+import type { ContactInfo } from '../../../../models/contact_model';
+import { matchRanges, splitByRanges } from '../../../chinese/match_ranges';
 import { HIGHLIGHT_COLOR, POPUP_ITEM_HEIGHT, SUGGESTION } from './search_style';
 
 /** The name with the characters the query matched in the primary colour, the hospital under it. */
