@@ -86,7 +86,8 @@ export class InitPageState extends ChangeNotifier {
 
   /**
    * Runs the update check until one completes. A failed check is retried after a pause that
-   * doubles from 0.5 s to 8 s, so a device without network does not spin.
+   * doubles from 0.5 s to 8 s, so a device without network does not spin. There is no limit:
+   * an update may be forced, so the app goes no further before a check has completed.
    */
   async _initializeApp(): Promise<void> {
     if (this.removed) return;

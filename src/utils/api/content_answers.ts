@@ -1,5 +1,6 @@
 // Readers of the content API's answers. Each takes the body as the client handed it over and
 // gives the records, nothing when the answer carries none, or throws when it is unreadable.
+// "/index" succeeds only with "code" the text "0" (not the number); "/search" has no "code".
 import { ContactInfo } from '../../models/contact_model';
 import { HomeCardModel } from '../../models/home_card_model';
 import { isJsonObject } from '../json_kinds';

@@ -1,5 +1,8 @@
 // Readers of the update service's answers. Each takes the body as the client handed it over
 // and gives the record, nothing when the answer carries none, or throws when it is unreadable.
+// Each answer has its own success test, as the service sends it: "code" the text "0" for the
+// update information, the number 200 for the in-page advertisements, none for the launch
+// advertisement. They stay apart.
 import { AppUpdateInfo } from '../app_update_utils/app_update_info';
 import { isJsonObject } from '../json_kinds';
 import type { InnerAd, LaunchAd } from './app_api';

@@ -26,6 +26,7 @@ export class AppUpdateInfo {
     if (site === null || typeof site !== 'object' || Array.isArray(site)) {
       throw new TypeError('"site" must be a JSON object');
     }
+    // Every platform but Android reads the iOS entries, the web included.
     const prefix = platform.device.os === 'android' ? 'android' : 'ios';
     return new AppUpdateInfo(
       optionalText(site, `${prefix}version`),

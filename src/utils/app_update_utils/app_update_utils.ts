@@ -27,6 +27,7 @@ export interface CheckForUpdateArgs {
 }
 
 export interface UpdateAlertArgs {
+  /** Spelled as the prompt's callers know it; the dialog port's own name is `canIgnore`. */
   canIgnopeUpdate: boolean;
   onIgnorePressed: () => void;
   onUpdatePressed: () => void;

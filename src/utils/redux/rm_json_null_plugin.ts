@@ -18,7 +18,8 @@ function masked(value: unknown): unknown {
 
 /**
  * Cleans server answers before they are read: an envelope loses its top-level entries that
- * are null or empty objects, a map sent as an array loses its null elements.
+ * are null or empty objects, a map sent as an array loses its null elements. The module's
+ * name says "null", the class's "empty": both are the established names and stay.
  */
 export class RmJsonEmptyPlugin implements SerializerPlugin {
   beforeSerialize(object: unknown): unknown {

@@ -11,6 +11,8 @@ import { afterNextFrame } from '../../../utils/slices';
 import { directoryAhead } from './directory_ahead';
 import { LEADING_TILES, tileSizes, type TileSize } from './home_tiles';
 
+// Not alike on purpose: each link source keeps the shortest link its content was made for
+// (the banner's is in main_page_state).
 const HEADER_MIN_LINK = 3;
 const CARD_MIN_LINK = 5;
 const DIRECTORY_MARK = '检索';

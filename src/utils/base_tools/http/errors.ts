@@ -14,7 +14,7 @@ export class HttpBaseException extends Error {
   }
 }
 
-/** No response at all, or a response that could not be read. */
+/** No response at all, or a response that could not be read. (The "UnKnow" is its name.) */
 export class HttpUnKnowException extends HttpBaseException {
   constructor(message?: string | null) {
     super(message ?? '未知错误，无响应');

@@ -42,6 +42,7 @@ export class HttpModel<R = unknown> {
     return new HttpModel(code, message, result);
   }
 
+  /** The account API reports success as 0 or 200; the other services' answers are read apart. */
   get isSuccess(): boolean {
     return this.code === 0 || this.code === 200;
   }

@@ -81,6 +81,8 @@ export class BaseInterceptor {
 
       const version = await this.appVersion();
       if (version !== null) config.headers.set('appVersion', version);
+      // "Android" from iOS and the web too: the services take this one value from every
+      // client. Where the app's platform matters it asks the device (the update information).
       config.headers.set('platform', 'Android');
       const token = this.http.token;
       if (!hasExtra(config, 'noToken') && token) config.headers.set('X-Access-Token', token);
@@ -139,6 +141,7 @@ export class BaseInterceptor {
     if (hasExtra(config, 'selfHandle')) throw error;
     const { status } = response;
     if (status >= 200 && status <= 299) throw error;
+    // The account API answers an expired session with 500; a 401 is a plain status error.
     if (status === 500) {
       BaseEvent().unAuth.fire(new HttpUnAuthException());
       throw httpFailure(new HttpUnAuthException(), config, error.request, response);
