@@ -1,4 +1,4 @@
-/** What a real account service limits; the README lists the same numbers. */
+/** What a real account service limits; docs/demo_services.md lists the same numbers. */
 export interface AccountLimits {
   /** Wrong tries that use a code up. */
   codeTries: number;
