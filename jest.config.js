@@ -54,6 +54,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/services/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
       transformIgnorePatterns,
       testEnvironment: 'node',
