@@ -56,6 +56,7 @@ const deviceModules = [
   'expo-network',
   'expo-screen-orientation',
   'expo-splash-screen',
+  'expo-system-ui',
   'expo-web-browser',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',

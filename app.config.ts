@@ -48,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-image',
       'expo-status-bar',
+      // native pages and widgets keep the light style under the system's dark mode
+      'expo-system-ui',
       // The launch picture from the first frame until the launch page has drawn its own:
       // the whole picture on iOS; Android's system splash draws only a centred mark on one
       // colour, so it shows the picture's emblem on its teal.
