@@ -1,8 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+const { buildNumberOf } = require('./plugins/build_number');
 const { withCleartextHosts } = require('./plugins/with_cleartext_hosts');
+const { withReleaseSigning } = require('./plugins/with_release_signing');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+const version = '1.0.0';
+const buildNumber = buildNumberOf(version);
 
 // The services that speak plain HTTP are let through in the clear, host by host; a release
 // build against the demo services is refused at prebuild.
@@ -11,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: '佐沃医学',
     slug: 'zuvo-medical',
-    version: '1.0.0',
+    version,
     // Every orientation in the native projects; the root locks portrait-up at run time and
     // the web page opens landscape for full-screen video.
     orientation: 'default',
@@ -19,10 +24,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: 'cn.zuvo.medical',
+      buildNumber: String(buildNumber),
       supportsTablet: false,
     },
     android: {
       package: 'cn.zuvo.medical',
+      versionCode: buildNumber,
+      // The square icon's cross on its teal, drawn for the launcher's masks (scripts/make_icons.ts).
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive_icon.png',
+        monochromeImage: './assets/images/adaptive_icon.png',
+        backgroundColor: '#147E8C',
+      },
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
@@ -67,5 +80,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  return withCleartextHosts(app);
+  return withReleaseSigning(withCleartextHosts(app));
 };
