@@ -36,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/images/adaptive_icon.png',
         backgroundColor: '#147E8C',
       },
+      // The saved session (and its token) stays on this device: no cloud or adb backup.
+      allowBackup: false,
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
