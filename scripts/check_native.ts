@@ -1,6 +1,8 @@
 // Native readiness without an SDK: both Hermes bundles build, and the projects that
 // `expo prebuild` generates hold the permissions, clear-text rules, file provider,
-// orientations and the Umeng module. Exits 1 when any check fails.
+// orientations and the Umeng module, and what a release for a phone needs (signing, version
+// numbers, icons, backups, the light style); a release prebuild against the demo services is
+// refused. Exits 1 when any check fails.
 // Run: npx tsx scripts/check_native.ts
 import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -8,21 +10,57 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
 
-import { androidChecks } from './native/android_checks';
+import { getConfig } from 'expo/config';
+
+import { androidBuildChecks, androidChecks } from './native/android_checks';
 import type { Check } from './native/check';
-import { iosChecks } from './native/ios_checks';
+import { iconSourceChecks } from './native/icon_checks';
+import { iosBuildChecks, iosChecks } from './native/ios_checks';
+import { SERVICE_URL_SETTINGS, type ServiceSettings } from './native/plain_hosts';
 
 const ROOT = path.join(__dirname, '..');
 const run = promisify(execFile);
-// a host of its own, so the checks show the native rules follow the API host setting
-const API_HOST_URL = process.env.EXPO_PUBLIC_API_HOST || 'http://api.native-check.test:8090/data';
+// Hosts of their own (a setting given in the environment wins), so that the checks show the
+// native rules follow the settings: two plain-HTTP services, one over HTTPS, a page domain.
+const SETTINGS: ServiceSettings = {
+  urls: {
+    EXPO_PUBLIC_API_HOST:
+      process.env.EXPO_PUBLIC_API_HOST || 'http://api.native-check.test:8090/data',
+    EXPO_PUBLIC_ZUVO_BASE_URL:
+      process.env.EXPO_PUBLIC_ZUVO_BASE_URL || 'http://content.native-check.test:8090/api/zuvo',
+    EXPO_PUBLIC_UPDATE_BASE_URL:
+      process.env.EXPO_PUBLIC_UPDATE_BASE_URL || 'https://update.native-check.test/',
+  },
+  tokenHosts:
+    process.env.EXPO_PUBLIC_TOKEN_HOSTS ||
+    'http://.pages.native-check.test,https://secure.native-check.test',
+};
+const SETTINGS_ENV = { ...SETTINGS.urls, EXPO_PUBLIC_TOKEN_HOSTS: SETTINGS.tokenHosts };
+const DEMO_REFUSAL = 'still points at the demo services';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const NOT_COPIED = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
 
-async function expo(cwd: string, args: string[]): Promise<string> {
+type Build = 'debug' | 'release';
+
+/** The environment of a prebuild: a debug or a release one, with the check's settings or none. */
+function buildEnv(build: Build, settings: 'check' | 'demo'): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  // the build's own, never the shell's
+  for (const name of ['EAS_BUILD_PROFILE', 'NODE_ENV']) delete env[name];
+  if (build === 'release') env.NODE_ENV = 'production';
+  if (settings === 'check') return { ...env, ...SETTINGS_ENV };
+  for (const name of SERVICE_URL_SETTINGS) delete env[name];
+  return env;
+}
+
+async function expo(
+  cwd: string,
+  args: string[],
+  env = buildEnv('debug', 'check'),
+): Promise<string> {
   const { stdout } = await run(path.join(ROOT, 'node_modules/.bin/expo'), args, {
     cwd,
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_HOST: API_HOST_URL },
+    env,
     maxBuffer: 256 * 1024 * 1024,
   });
   return stdout;
@@ -77,7 +115,7 @@ interface ResolvedModule {
   pods?: { podName: string }[];
 }
 
-async function prebuildChecks(copy: string, apiHost: string): Promise<Check[]> {
+async function prebuildChecks(copy: string): Promise<Check[]> {
   await expo(copy, ['prebuild', '--no-install', '--platform', 'all']);
   const [android, apple, rn] = await Promise.all([
     autolinking(copy, ['resolve', '--platform', 'android']),
@@ -93,23 +131,48 @@ async function prebuildChecks(copy: string, apiHost: string): Promise<Check[]> {
     ...androidModules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
     ...rnDependencies.flatMap((d) => d.platforms?.android?.sourceDir ?? []),
   ];
+  const androidProject = {
+    dir: path.join(copy, 'android'),
+    libraryDirs,
+    expoModules: androidModules.map((m) => m.packageName),
+  };
+  const iosProject = {
+    dir: path.join(copy, 'ios'),
+    pods: appleModules.flatMap((m) => (m.pods ?? []).map((p) => p.podName)),
+  };
+  const { exp } = getConfig(copy, { skipSDKVersionRequirement: true });
   return [
-    ...(await androidChecks(
-      {
-        dir: path.join(copy, 'android'),
-        libraryDirs,
-        expoModules: androidModules.map((m) => m.packageName),
-      },
-      apiHost,
-    )),
-    ...(await iosChecks(
-      {
-        dir: path.join(copy, 'ios'),
-        pods: appleModules.flatMap((m) => (m.pods ?? []).map((p) => p.podName)),
-      },
-      apiHost,
-    )),
+    ...(await androidChecks(androidProject)),
+    ...(await androidBuildChecks(androidProject, SETTINGS)),
+    ...(await iosChecks(iosProject)),
+    ...(await iosBuildChecks(iosProject, SETTINGS, 'debug')),
+    await iconSourceChecks(exp, copy),
   ];
+}
+
+/** A prebuild that knows it is for a release: what only a release leaves out. */
+async function releasePrebuildChecks(copy: string): Promise<Check[]> {
+  await expo(copy, ['prebuild', '--no-install', '--platform', 'ios'], buildEnv('release', 'check'));
+  return iosBuildChecks({ dir: path.join(copy, 'ios'), pods: [] }, SETTINGS, 'release').then(
+    (checks) => checks.filter((c) => /release|plain HTTP|service URLs/.test(c.name)),
+  );
+}
+
+/** A release prebuild without the service settings stops, saying why. */
+async function demoRefusalCheck(copy: string, platform: 'android' | 'ios'): Promise<Check> {
+  const name = `A release prebuild against the demo services is refused (${platform})`;
+  try {
+    await expo(
+      copy,
+      ['prebuild', '--no-install', '--platform', platform],
+      buildEnv('release', 'demo'),
+    );
+  } catch (error) {
+    const { stderr = '', stdout = '' } = error as { stderr?: string; stdout?: string };
+    const line = `${stderr}\n${stdout}`.split('\n').find((l) => l.includes(DEMO_REFUSAL));
+    return { name, ok: line !== undefined, detail: (line ?? stderr).trim().slice(-600) };
+  }
+  return { name, ok: false, detail: 'the prebuild went through with the demo URLs' };
 }
 
 async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
@@ -125,24 +188,33 @@ async function main(): Promise<void> {
   const work = await fs.mkdtemp(path.join(tmpdir(), 'native-check-'));
   const out = path.join(work, 'export');
   const copy = path.join(work, 'project');
-  await fs.mkdir(copy);
-  const apiHost = new URL(API_HOST_URL).hostname;
+  const copies = ['release', 'demo-android', 'demo-ios'].map((name) => path.join(work, name));
   let checks: Check[] = [];
   try {
     console.log('Native readiness');
-    await copyProject(copy);
-    const [exported, prebuilt] = await Promise.all([
+    for (const dir of [copy, ...copies]) {
+      await fs.mkdir(dir);
+      await copyProject(dir);
+    }
+    const [release, demoAndroid, demoIos] = copies as [string, string, string];
+    const [exported, prebuilt, released, refused] = await Promise.all([
       timed('export android + ios', () =>
         expo(ROOT, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out]),
       ).then(
         () => hermesChecks(out),
         (error: unknown) => [failed('Android and iOS exports build', error)],
       ),
-      timed('prebuild in a copy', () => prebuildChecks(copy, apiHost)).catch((error: unknown) => [
+      timed('prebuild in a copy', () => prebuildChecks(copy)).catch((error: unknown) => [
         failed('expo prebuild --no-install succeeds', error),
       ]),
+      timed('release prebuild', () => releasePrebuildChecks(release)).catch((error: unknown) => [
+        failed('a release prebuild with the service settings succeeds', error),
+      ]),
+      timed('release prebuilds without settings', () =>
+        Promise.all([demoRefusalCheck(demoAndroid, 'android'), demoRefusalCheck(demoIos, 'ios')]),
+      ),
     ]);
-    checks = [...exported, ...prebuilt];
+    checks = [...exported, ...prebuilt, ...released, ...refused];
   } finally {
     await fs.rm(work, { recursive: true, force: true });
   }

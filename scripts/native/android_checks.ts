@@ -5,6 +5,8 @@ import * as path from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import type { Check } from './check';
+import { pngSize } from './icon_checks';
+import { plainHostChecks, type PlainHost, type ServiceSettings } from './plain_hosts';
 
 type Element = { $?: Record<string, string> } & Record<string, unknown>;
 
@@ -53,11 +55,11 @@ export function mergedPermissions(app: Element, libraries: Element[]): string[] 
   return [...granted].filter((name) => !removed.has(name)).sort();
 }
 
-/** The hosts allowed in the clear, or a fault that lets more through. */
+/** The hosts a network security config allows in the clear, or a fault that lets more through. */
 export function cleartextHosts(
   app: Element,
   securityConfig: Element | undefined,
-): string[] | string {
+): PlainHost[] | string {
   const application = children(app, 'application')[0];
   if (application?.$?.['android:usesCleartextTraffic'] === 'true') {
     return 'the application allows clear text everywhere';
@@ -69,12 +71,14 @@ export function cleartextHosts(
   for (const base of children(securityConfig, 'base-config')) {
     if (base.$?.cleartextTrafficPermitted === 'true') return 'the base config allows clear text';
   }
-  const hosts: string[] = [];
+  const hosts: PlainHost[] = [];
   for (const domainConfig of children(securityConfig, 'domain-config')) {
     if (domainConfig.$?.cleartextTrafficPermitted !== 'true') continue;
     for (const domain of children(domainConfig, 'domain')) {
-      if (domain.$?.includeSubdomains === 'true') return `subdomains of ${String(domain._)} too`;
-      hosts.push(String(domain._ ?? domain).trim());
+      hosts.push({
+        host: String(domain._ ?? domain).trim(),
+        subdomains: domain.$?.includeSubdomains === 'true',
+      });
     }
   }
   return hosts;
@@ -99,7 +103,7 @@ export function fileProvider(libraries: Element[]): string | undefined {
   return undefined;
 }
 
-export async function androidChecks(project: AndroidProject, apiHost: string): Promise<Check[]> {
+export async function androidChecks(project: AndroidProject): Promise<Check[]> {
   const app = (
     await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(project.dir, 'app/src/main/AndroidManifest.xml'),
@@ -108,13 +112,8 @@ export async function androidChecks(project: AndroidProject, apiHost: string): P
   const libraries = (await Promise.all(project.libraryDirs.map(manifestOf))).filter(
     (m): m is Element => m !== undefined,
   );
-  const securityFile = path.join(project.dir, 'app/src/main/res/xml/network_security_config.xml');
-  const securityConfig = await XML.readXMLAsync({ path: securityFile })
-    .then((xml) => xml['network-security-config'] as Element)
-    .catch(() => undefined);
 
   const permissions = mergedPermissions(app, libraries);
-  const hosts = cleartextHosts(app, securityConfig);
   const provider = fileProvider(libraries);
   const umeng = project.expoModules.filter((name) => /umeng/i.test(name));
   return [
@@ -122,11 +121,6 @@ export async function androidChecks(project: AndroidProject, apiHost: string): P
       name: 'Android permissions are exactly INTERNET, ACCESS_NETWORK_STATE, REQUEST_INSTALL_PACKAGES',
       ok: JSON.stringify(permissions) === JSON.stringify(REQUIRED_PERMISSIONS),
       detail: permissions.join(', '),
-    },
-    {
-      name: `Android allows clear text to ${apiHost} only`,
-      ok: Array.isArray(hosts) && hosts.length === 1 && hosts[0] === apiHost,
-      detail: Array.isArray(hosts) ? `clear text to: ${hosts.join(', ') || 'none'}` : hosts,
     },
     {
       name: "Android has the installer's FileProvider",
@@ -138,5 +132,170 @@ export async function androidChecks(project: AndroidProject, apiHost: string): P
       ok: umeng.length > 0,
       detail: umeng.join(', ') || 'no Umeng module among the linked Expo modules',
     },
+  ];
+}
+
+const readXml = (file: string, root: string): Promise<Element | undefined> =>
+  XML.readXMLAsync({ path: file })
+    .then((xml) => xml[root] as Element | undefined)
+    .catch(() => undefined);
+
+/** The inside of the block `names[0] { names[1] { … } }` of a Gradle script, comments left out. */
+export function gradleBlock(script: string, names: string[]): string | undefined {
+  let text: string | undefined = script
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/(^|\s)\/\/.*$/gm, '$1');
+  for (const name of names) {
+    const start: RegExpExecArray | null = new RegExp(`(^|[^\\w.])${name}\\s*\\{`, 'm').exec(text);
+    if (!start) return undefined;
+    let depth = 1;
+    let i = start.index + start[0].length;
+    const from = i;
+    for (; i < text.length && depth > 0; i++) {
+      if (text[i] === '{') depth++;
+      else if (text[i] === '}') depth--;
+    }
+    if (depth !== 0) return undefined;
+    text = text.slice(from, i - 1);
+  }
+  return text;
+}
+
+/** Release builds name a signing config of their own, one that holds no debug key or password. */
+export function releaseSigningCheck(gradle: string): Check {
+  const name = 'Android release builds are not signed with the debug keystore';
+  const release = gradleBlock(gradle, ['android', 'buildTypes', 'release']);
+  const config = /signingConfig\s+signingConfigs\.(\w+)/.exec(release ?? '')?.[1];
+  const fail = (detail: string) => ({ name, ok: false, detail });
+  if (!config) return fail('the release build type names no signing config');
+  if (config === 'debug') return fail('the release build type is signed with signingConfigs.debug');
+  const block = gradleBlock(gradle, ['android', 'signingConfigs', config]);
+  if (block === undefined) return fail(`there is no signingConfigs.${config}`);
+  if (/debug\.keystore|androiddebugkey/.test(block)) {
+    return fail(`signingConfigs.${config} uses the debug keystore`);
+  }
+  if (/\b(storePassword|keyPassword)\s*=?\s*['"]/.test(block)) {
+    return fail(`signingConfigs.${config} holds a password written into the project`);
+  }
+  return { name, ok: true, detail: `signingConfigs.${config}` };
+}
+
+/** major × 10000 + minor × 100 + patch: each version installs over the one before. */
+export function versionCodeCheck(gradle: string): Check {
+  const code = Number(/\bversionCode\s+(\d+)/.exec(gradle)?.[1]);
+  const version = /\bversionName\s+"([^"]*)"/.exec(gradle)?.[1] ?? '';
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version)?.slice(1).map(Number);
+  const expected = parts ? parts[0]! * 10000 + parts[1]! * 100 + parts[2]! : NaN;
+  return {
+    name: 'Android versionCode follows the version (1.2.3 → 10203)',
+    ok: code === expected,
+    detail: `versionCode ${code} for version "${version}", expected ${expected}`,
+  };
+}
+
+/** Each launcher icon the manifest names is adaptive: a background and a 432 px foreground. */
+export async function adaptiveIconCheck(dir: string, app: Element): Promise<Check> {
+  const name = 'Android has an adaptive launcher icon';
+  const application = children(app, 'application')[0]?.$ ?? {};
+  const res = path.join(dir, 'app/src/main/res');
+  const faults: string[] = [];
+  for (const attribute of ['android:icon', 'android:roundIcon']) {
+    const icon = /^@mipmap\/(\w+)$/.exec(application[attribute] ?? '')?.[1];
+    if (!icon) {
+      faults.push(`${attribute} names no mipmap`);
+      continue;
+    }
+    const adaptive = await readXml(
+      path.join(res, `mipmap-anydpi-v26/${icon}.xml`),
+      'adaptive-icon',
+    );
+    const foreground = /^@mipmap\/(\w+)$/.exec(
+      children(adaptive, 'foreground')[0]?.$?.['android:drawable'] ?? '',
+    )?.[1];
+    if (!adaptive || children(adaptive, 'background').length === 0 || !foreground) {
+      faults.push(`${icon} is not an adaptive icon with a background and a foreground`);
+      continue;
+    }
+    const files = await fs.readdir(path.join(res, 'mipmap-xxxhdpi')).catch(() => []);
+    const file = files.find((f) => f.startsWith(`${foreground}.`));
+    const size = file && pngSize(await fs.readFile(path.join(res, 'mipmap-xxxhdpi', file)));
+    if (!file) faults.push(`no xxxhdpi ${foreground}`);
+    else if (size && (size.width < 432 || size.height < 432)) {
+      faults.push(`${foreground} is ${size.width} × ${size.height} at xxxhdpi, not 432 × 432`);
+    }
+  }
+  return { name, ok: faults.length === 0, detail: faults.join('; ') };
+}
+
+/** Nothing of the app's files, the saved session among them, goes into a backup. */
+export function backupCheck(app: Element): Check {
+  const allow = children(app, 'application')[0]?.$?.['android:allowBackup'];
+  return {
+    name: 'Android keeps the saved session out of backups',
+    ok: allow === 'false',
+    detail: `android:allowBackup="${allow ?? 'true (the default)'}"`,
+  };
+}
+
+/** The network rules each build type runs with, and the hosts the settings let through. */
+export async function cleartextChecks(dir: string, app: Element, settings: ServiceSettings) {
+  const xml = (variant: string) =>
+    readXml(
+      path.join(dir, `app/src/${variant}/res/xml/network_security_config.xml`),
+      'network-security-config',
+    );
+  const [main, debug] = await Promise.all([xml('main'), xml('debug')]);
+  const application = children(app, 'application')[0]?.$ ?? {};
+  // Debug resources replace the main ones of the same name in the debug variant.
+  const debugConfig = debug ?? main;
+  const debugOpen =
+    application['android:networkSecurityConfig'] === undefined ||
+    children(debugConfig, 'base-config').some((b) => b.$?.cleartextTrafficPermitted === 'true');
+  return [
+    {
+      name: 'Android debug builds allow clear text to the dev server',
+      ok: debugOpen,
+      detail: debug
+        ? 'the debug network security config keeps clear text from the dev server'
+        : 'no debug network security config: the release rules, one host at a time, apply to debug builds too',
+    },
+    ...plainHostChecks('Android', cleartextHosts(app, main), settings),
+  ];
+}
+
+/** The app keeps its light style under the system's dark mode. */
+export async function lightStyleCheck(dir: string, expoModules: string[]): Promise<Check> {
+  const strings = await readXml(path.join(dir, 'app/src/main/res/values/strings.xml'), 'resources');
+  const style = children(strings, 'string').find(
+    (s) => s.$?.name === 'expo_system_ui_user_interface_style',
+  );
+  const linked = expoModules.includes('expo-system-ui');
+  return {
+    name: 'Android keeps the light style in dark mode (expo-system-ui)',
+    ok: linked && String(style?._ ?? '') === 'light',
+    detail: linked
+      ? `user interface style: ${String(style?._ ?? 'unset')}`
+      : 'expo-system-ui is not linked',
+  };
+}
+
+/** What a build for a phone needs beyond the app's own permissions and modules. */
+export async function androidBuildChecks(
+  project: AndroidProject,
+  settings: ServiceSettings,
+): Promise<Check[]> {
+  const app = (
+    await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project.dir, 'app/src/main/AndroidManifest.xml'),
+    )
+  ).manifest as unknown as Element;
+  const gradle = await fs.readFile(path.join(project.dir, 'app/build.gradle'), 'utf8');
+  return [
+    ...(await cleartextChecks(project.dir, app, settings)),
+    releaseSigningCheck(gradle),
+    versionCodeCheck(gradle),
+    await adaptiveIconCheck(project.dir, app),
+    backupCheck(app),
+    await lightStyleCheck(project.dir, project.expoModules),
   ];
 }

@@ -1,5 +1,13 @@
-import { cleartextHosts, fileProvider, mergedPermissions } from './android_checks';
-import { insecureHosts } from './ios_checks';
+import {
+  backupCheck,
+  cleartextHosts,
+  fileProvider,
+  mergedPermissions,
+  releaseSigningCheck,
+  versionCodeCheck,
+} from './android_checks';
+import { arbitraryLoads, atsExceptions, buildNumberCheck } from './ios_checks';
+import { expectedPlainHosts, plainHostChecks, type ServiceSettings } from './plain_hosts';
 
 const perm = (name: string, remove = false) => ({
   $: {
@@ -45,7 +53,12 @@ describe('merged Android permissions', () => {
 
 describe('Android clear-text hosts', () => {
   it.each([
-    ['one host', app(withConfig), security(['api.test']), ['api.test']],
+    [
+      'one host',
+      app(withConfig),
+      security(['api.test']),
+      [{ host: 'api.test', subdomains: false }],
+    ],
     ['no config file', app(withConfig), undefined, 'network_security_config.xml is missing'],
     [
       'config not applied',
@@ -95,15 +108,149 @@ it('finds the file provider only when it grants URIs and is not exported', () =>
 describe('iOS plain-HTTP hosts', () => {
   const rule = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
   it.each([
-    ['one exception', { NSExceptionDomains: { 'api.test': rule } }, ['api.test']],
+    [
+      'one exception',
+      { NSExceptionDomains: { 'api.test': rule } },
+      [{ host: 'api.test', subdomains: false }],
+    ],
     ['none', {}, []],
-    ['arbitrary loads', { NSAllowsArbitraryLoads: true }, 'NSAllowsArbitraryLoads is on'],
     [
       'subdomains',
       { NSExceptionDomains: { 'api.test': { ...rule, NSIncludesSubdomains: true } } },
-      'subdomains of api.test too',
+      [{ host: 'api.test', subdomains: true }],
+    ],
+    [
+      'an exception that keeps HTTPS',
+      { NSExceptionDomains: { 'api.test': { NSExceptionMinimumTLSVersion: 'TLSv1.2' } } },
+      [],
     ],
   ])('%s', (_, ats, expected) => {
-    expect(insecureHosts({ NSAppTransportSecurity: ats })).toEqual(expected);
+    expect(atsExceptions({ NSAppTransportSecurity: ats })).toEqual(expected);
   });
+
+  it.each([
+    [{ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }, []],
+    [{ NSAllowsArbitraryLoads: true }, ['NSAllowsArbitraryLoads']],
+    [{ NSAllowsArbitraryLoadsInWebContent: true }, ['NSAllowsArbitraryLoadsInWebContent']],
+  ])('arbitrary loads in %j: %j', (ats, expected) => {
+    expect(arbitraryLoads({ NSAppTransportSecurity: ats })).toEqual(expected);
+  });
+});
+
+describe('plain-HTTP hosts against the settings', () => {
+  const settings: ServiceSettings = {
+    urls: {
+      EXPO_PUBLIC_API_HOST: 'http://api.test:8090/data',
+      EXPO_PUBLIC_ZUVO_BASE_URL: 'http://content.test/api/zuvo',
+      EXPO_PUBLIC_UPDATE_BASE_URL: 'https://update.test/',
+    },
+    tokenHosts: 'http://.pages.example.cn:8080, http://.com.cn, https://secure.test',
+  };
+  const host = (name: string, subdomains = false) => ({ host: name, subdomains });
+  const named = [
+    host('api.test'),
+    host('content.test'),
+    host('pages.example.cn', true),
+    host('com.cn'),
+  ];
+
+  it('are the http: services and the http: page hosts, a public suffix standing alone', () => {
+    expect(expectedPlainHosts(settings)).toEqual(named);
+  });
+
+  it.each([
+    ['exactly the named hosts', named, [true, true]],
+    ['a host below the page domain', [...named, host('www.pages.example.cn')], [true, true]],
+    ['a host beside the page domain', [...named, host('example.cn')], [true, false]],
+    ['the content host missing', named.slice(1), [false, true]],
+    ['the page domain missing', [...named.slice(0, 2), host('com.cn')], [false, true]],
+    [
+      'the page domain without its subdomains',
+      [...named.slice(0, 2), host('pages.example.cn'), host('com.cn')],
+      [false, true],
+    ],
+    ['the API host with its subdomains', [...named, host('api.test', true)], [true, false]],
+    ['the HTTPS update host in the clear', [...named, host('update.test')], [true, false]],
+    ['a fault', 'the base config allows clear text', [false, false]],
+  ])('%s', (_, found, [through, only]) => {
+    expect(plainHostChecks('Android', found, settings).map((c) => c.ok)).toEqual([through, only]);
+  });
+
+  it('names the refused setting', () => {
+    const [through] = plainHostChecks('iOS', [host('api.test'), host('com.cn')], settings);
+    expect(through?.detail).toBe(
+      'EXPO_PUBLIC_ZUVO_BASE_URL=http://content.test/api/zuvo is refused; ' +
+        'the EXPO_PUBLIC_TOKEN_HOSTS page host pages.example.cn and its subdomains is refused',
+    );
+  });
+});
+
+describe('Android release signing', () => {
+  const gradle = (signingConfigs: string, releaseType: string) => `
+android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+        }
+${signingConfigs}
+    }
+    buildTypes {
+        debug { signingConfig signingConfigs.debug }
+        release {
+            // signingConfig signingConfigs.debug
+            ${releaseType}
+            minifyEnabled false
+        }
+    }
+}`;
+  const fromSettings = `        release {
+            if (releaseSetting('ZUVO_RELEASE_STORE_FILE')) {
+                storeFile file(releaseSetting('ZUVO_RELEASE_STORE_FILE'))
+                storePassword releaseSetting('ZUVO_RELEASE_STORE_PASSWORD')
+            }
+        }`;
+  it.each([
+    ['a key from the settings', fromSettings, 'signingConfig signingConfigs.release', true],
+    ['the debug signing config', '', 'signingConfig signingConfigs.debug', false],
+    ['no signing config', fromSettings, '', false],
+    ['a config that is not there', '', 'signingConfig signingConfigs.release', false],
+    [
+      'the debug keystore under another name',
+      "        release { storeFile file('debug.keystore') }",
+      'signingConfig signingConfigs.release',
+      false,
+    ],
+    [
+      'a password in the project',
+      "        release { storeFile file('/keys/zuvo.jks')\n storePassword 'secret' }",
+      'signingConfig signingConfigs.release',
+      false,
+    ],
+  ])('%s', (_, configs, releaseType, ok) => {
+    expect(releaseSigningCheck(gradle(configs, releaseType)).ok).toBe(ok);
+  });
+});
+
+describe('version numbers', () => {
+  it.each([
+    ['1.2.3', 10203, true],
+    ['1.0.0', 10000, true],
+    ['1.2.3', 1, false],
+    ['2.10.0', 21000, true],
+  ])('%s as %d', (version, code, ok) => {
+    const gradle = `defaultConfig {\n versionCode ${code}\n versionName "${version}"\n}`;
+    expect(versionCodeCheck(gradle).ok).toBe(ok);
+    const info = { CFBundleShortVersionString: version, CFBundleVersion: String(code) };
+    expect(buildNumberCheck(info).ok).toBe(ok);
+  });
+});
+
+it.each([
+  ['false', true],
+  ['true', false],
+  [undefined, false],
+])('allowBackup %s keeps the session out of backups: %s', (allow, ok) => {
+  const attributes: Record<string, string> = allow ? { 'android:allowBackup': allow } : {};
+  expect(backupCheck(app(attributes)).ok).toBe(ok);
 });
