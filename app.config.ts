@@ -26,6 +26,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'cn.zuvo.medical',
       buildNumber: String(buildNumber),
       supportsTablet: false,
+      infoPlist: {
+        // Without it canOpenURL answers false for a store link of the App Store's own scheme.
+        LSApplicationQueriesSchemes: ['itms-apps', 'itms-appss'],
+      },
     },
     android: {
       package: 'cn.zuvo.medical',
