@@ -19,9 +19,23 @@ export class SerializationError extends Error {
 
 const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/**
+ * Where a document lives: the documents folder, kept (and backed up) until the app is removed,
+ * or the caches folder, which the system may empty and never backs up: for what can be fetched
+ * again.
+ */
+export type DocumentFolder = 'documents' | 'caches';
+
 export interface SavedDocumentOptions<T> {
-  /** File name in the documents folder. */
+  /** File name in its folder. */
   name: string;
+  /** The documents folder unless told. */
+  folder?: DocumentFolder;
+  /**
+   * Where an earlier version kept the document: read from there while this folder has none,
+   * saved here, then removed there.
+   */
+  earlierFolder?: DocumentFolder;
   /** The document's text for a value; a throw fails the write with a SerializationError. */
   encode(value: T): string;
   /** The value of a document's text; throws when the text is not a whole, valid document. */
@@ -46,8 +60,12 @@ export class SavedDocument<T> {
     this.files = options.files ?? (() => platform.files);
   }
 
+  private get dir(): string {
+    return folderPath(this.files(), this.options.folder ?? 'documents');
+  }
+
   get path(): string {
-    return `${this.files().documentsDir()}/${this.options.name}`;
+    return `${this.dir}/${this.options.name}`;
   }
 
   get tempPath(): string {
@@ -88,7 +106,7 @@ export class SavedDocument<T> {
   private async writeNow(content: string): Promise<void> {
     const files = this.files();
     try {
-      await files.makeDir(files.documentsDir());
+      await files.makeDir(this.dir);
       if (files.atomicWrites) {
         await files.writeText(this.path, content);
       } else {
@@ -101,6 +119,43 @@ export class SavedDocument<T> {
   }
 
   private async readNow(): Promise<T | null> {
+    const value = await this.readHere();
+    const { earlierFolder } = this.options;
+    if (earlierFolder === undefined) return value;
+    const earlier = new SavedDocument<T>({
+      ...this.options,
+      folder: earlierFolder,
+      earlierFolder: undefined,
+    });
+    if (value !== null) {
+      await this.dropEarlier(earlier);
+      return value;
+    }
+    return this.moveEarlier(earlier);
+  }
+
+  /** What an earlier version saved elsewhere, saved here; the earlier copy goes once this one is. */
+  private async moveEarlier(earlier: SavedDocument<T>): Promise<T | null> {
+    const value = await earlier.read();
+    if (value === null) return null;
+    try {
+      await this.writeNow(this.options.encode(value));
+    } catch {
+      return value; // the earlier copy stays until a move succeeds
+    }
+    await this.dropEarlier(earlier);
+    return value;
+  }
+
+  /** A leftover of an earlier version (a move cut off before its end), once this one is there. */
+  private async dropEarlier(earlier: SavedDocument<T>): Promise<void> {
+    const files = this.files();
+    if (!(await files.exists(this.path).catch(() => false))) return;
+    await files.remove(earlier.path).catch(() => {});
+    await files.remove(earlier.tempPath).catch(() => {});
+  }
+
+  private async readHere(): Promise<T | null> {
     const files = this.files();
     const { path, tempPath } = this;
     let failure: Error | null = null;
@@ -141,6 +196,10 @@ export class SavedDocument<T> {
   }
 }
 
+function folderPath(files: FilesPort, folder: DocumentFolder): string {
+  return folder === 'caches' ? files.tempDir() : files.documentsDir();
+}
+
 /** A server answer as it was kept, with the time it was received (milliseconds since 1970). */
 export interface ReceivedAnswer<T> {
   receivedAt: number;
@@ -155,11 +214,11 @@ export interface ReceivedAnswer<T> {
 export function receivedAnswerDocument<T>(
   name: string,
   parse: (answer: unknown) => T,
-  options: { files?: () => FilesPort } = {},
+  options: Pick<SavedDocumentOptions<unknown>, 'files' | 'folder' | 'earlierFolder'> = {},
 ): SavedDocument<ReceivedAnswer<T>> {
   return new SavedDocument({
     name,
-    files: options.files,
+    ...options,
     encode: ({ receivedAt, answer }) => JSON.stringify({ receivedAt, answer }),
     decode(content) {
       const json: unknown = JSON.parse(content);

@@ -20,10 +20,14 @@ const readSpeakers = (json: unknown): readonly ContactInfo[] => {
 export type SavedCards = SavedAnswer<readonly HomeCardModel[]>;
 export type SavedSpeakers = SavedAnswer<readonly ContactInfo[]>;
 
+// Fetched again whenever the network allows: kept with the caches, out of the backups, where the
+// system may clear them; what earlier versions kept in the documents folder moves over.
+const cached = { folder: 'caches', earlierFolder: 'documents' } as const;
+
 export const newSavedCards = (name = 'last_index.json'): SavedCards =>
-  new SavedAnswer(receivedAnswerDocument(name, readCards));
+  new SavedAnswer(receivedAnswerDocument(name, readCards, cached));
 export const newSavedSpeakers = (name = 'last_search.json'): SavedSpeakers =>
-  new SavedAnswer(receivedAnswerDocument(name, readSpeakers));
+  new SavedAnswer(receivedAnswerDocument(name, readSpeakers, cached));
 
 /** The app's two: the last "/index" cards and the last "/search" list. */
 export const lastContent = {

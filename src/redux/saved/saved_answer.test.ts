@@ -12,7 +12,11 @@ beforeEach(() => {
 });
 afterEach(() => platform.dispose());
 
-const file = (name: string) => path.join(platform.files.documentsDir(), name);
+// kept with the caches; earlier versions kept them in the documents folder
+const cachesDir = () => platform.files.tempDir();
+const file = (name: string) => path.join(cachesDir(), name);
+const earlierFile = (name: string) => path.join(platform.files.documentsDir(), name);
+const filesIn = (dir: string) => fs.readdir(dir).catch(() => []);
 const cards = [new HomeCardModel('http://h/a', '头图', 'http://h/a.png'), new HomeCardModel()];
 
 describe('a saved answer', () => {
@@ -20,7 +24,8 @@ describe('a saved answer', () => {
     await newSavedCards().save(cards, 1234);
     const again = await newSavedCards().restore();
     expect(again).toEqual({ value: cards, receivedAt: 1234 });
-    expect(await fs.readdir(platform.files.documentsDir())).toEqual(['last_index.json']);
+    expect(await fs.readdir(cachesDir())).toEqual(['last_index.json']);
+    expect(await filesIn(platform.files.documentsDir())).toEqual([]);
   });
 
   it('keeps the speakers with their tags', async () => {
@@ -41,7 +46,7 @@ describe('a saved answer', () => {
     ['JSON null', 'null'],
   ])('with %s is nothing saved, never a failure', async (_case, text) => {
     if (text !== undefined) {
-      await fs.mkdir(platform.files.documentsDir(), { recursive: true });
+      await fs.mkdir(cachesDir(), { recursive: true });
       await fs.writeFile(file('last_index.json'), text);
     }
     const saved = newSavedCards();
@@ -59,13 +64,13 @@ describe('a saved answer', () => {
   });
 
   it('a move that never happened is finished at the next start', async () => {
-    await fs.mkdir(platform.files.documentsDir(), { recursive: true });
+    await fs.mkdir(cachesDir(), { recursive: true });
     await fs.writeFile(
       file('last_index.json.tmp'),
       JSON.stringify({ receivedAt: 9, answer: [{ title: '头图' }] }),
     );
     expect((await newSavedCards().restore())?.receivedAt).toBe(9);
-    expect(await fs.readdir(platform.files.documentsDir())).toEqual(['last_index.json']);
+    expect(await fs.readdir(cachesDir())).toEqual(['last_index.json']);
   });
 
   it('a failed write keeps the value for this run and fails nothing', async () => {
@@ -75,5 +80,69 @@ describe('a saved answer', () => {
     const saved = newSavedCards();
     await expect(saved.save(cards, 3)).resolves.toBeUndefined();
     expect(saved.current?.receivedAt).toBe(3);
+  });
+});
+
+describe('what an earlier version kept in the documents folder', () => {
+  const earlier = JSON.stringify({ receivedAt: 7, answer: [{ title: '旧头图' }] });
+  const keepEarlier = async (name: string, text = earlier) => {
+    await fs.mkdir(platform.files.documentsDir(), { recursive: true });
+    await fs.writeFile(earlierFile(name), text);
+  };
+
+  it.each([
+    ['its document', 'last_index.json'],
+    ['a save of it cut before its move', 'last_index.json.tmp'],
+  ])('%s is shown, and moves to the caches', async (_, name) => {
+    await keepEarlier(name);
+    const restored = await newSavedCards().restore();
+    expect(restored?.receivedAt).toBe(7);
+    expect(restored?.value.map((c) => c.title)).toEqual(['旧头图']);
+    expect(await fs.readdir(cachesDir())).toEqual(['last_index.json']);
+    expect(await filesIn(platform.files.documentsDir())).toEqual([]);
+    expect((await newSavedCards().restore())?.receivedAt).toBe(7);
+  });
+
+  it('moves the speakers too', async () => {
+    const speakers = [{ value: '王一', firstkey: 'W', appurl: 'http://h/s/1' }];
+    await keepEarlier('last_search.json', JSON.stringify({ receivedAt: 3, answer: speakers }));
+    expect((await newSavedSpeakers().restore())?.value.map((s) => s.value)).toEqual(['王一']);
+    expect(await fs.readdir(cachesDir())).toEqual(['last_search.json']);
+  });
+
+  it('stays where it is while the caches cannot be written, and is still shown', async () => {
+    await keepEarlier('last_index.json');
+    const write = platform.files.writeText;
+    platform.files.writeText = async () => {
+      throw new Error('disk full');
+    };
+    expect((await newSavedCards().restore())?.receivedAt).toBe(7);
+    expect(await filesIn(platform.files.documentsDir())).toEqual(['last_index.json']);
+    platform.files.writeText = write;
+    expect((await newSavedCards().restore())?.receivedAt).toBe(7);
+    expect(await filesIn(platform.files.documentsDir())).toEqual([]);
+  });
+
+  it('gives way to a newer save in the caches, and its leftover goes', async () => {
+    await newSavedCards().save(cards, 20);
+    await keepEarlier('last_index.json');
+    expect((await newSavedCards().restore())?.receivedAt).toBe(20);
+    expect(await filesIn(platform.files.documentsDir())).toEqual([]);
+  });
+
+  it('damaged, is nothing saved, and goes once a newer save is in', async () => {
+    await keepEarlier('last_index.json', '{"receivedAt":7,"answ');
+    await expect(newSavedCards().restore()).resolves.toBeUndefined();
+    await newSavedCards().save(cards, 21);
+    expect((await newSavedCards().restore())?.receivedAt).toBe(21);
+    expect(await filesIn(platform.files.documentsDir())).toEqual([]);
+  });
+
+  it('is never the session document, which stays in the documents folder', async () => {
+    await keepEarlier('persist_app.json', '{"global":{},"user":{}}');
+    await newSavedCards().restore();
+    await newSavedCards().save(cards, 22);
+    await newSavedCards().restore();
+    expect(await filesIn(platform.files.documentsDir())).toEqual(['persist_app.json']);
   });
 });
