@@ -2,7 +2,11 @@ import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { GestureRoot } from './shell/gesture_root';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { ApiProvider } from './api_context';
 import { AppStack, appPages, initialStack, type AppPages } from './navigation/app_stack';
@@ -26,17 +30,20 @@ export function BaseApp({
   pages = appPages,
   api = ApiUtils(),
   firstStack = initialStack,
+  safeArea = initialWindowMetrics,
 }: {
   store: AppStore;
   /** Tests hand in stand-ins for pages and for the services, and the page to start on. */
   pages?: AppPages;
   api?: AppApi;
   firstStack?: StackState;
+  /** The screen and the system bars' insets before the first measure: the first frame's layout. */
+  safeArea?: Metrics | null;
 }) {
   useEffect(() => setUpShell(), []);
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <StoreProvider store={store}>
           <ApiProvider api={api}>
             <KeyboardDismissArea>

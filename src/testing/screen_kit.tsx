@@ -1,6 +1,7 @@
 // One way for every screen test to mount a page: the app's root and stack with the store, a
 // fake of the services and stand-ins for the other pages, on fake timers.
 import { Text, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { BaseApp } from '../app';
 import { appPages, type AppPages } from '../navigation/app_stack';
@@ -23,6 +24,8 @@ export interface MountOptions<S extends PageScreen> {
   /** Pages to use instead of the stand-ins (or of the mounted page itself). */
   pages?: Partial<AppPages>;
   params?: RootStackParamList[S];
+  /** What the system's bars (and a notch) cover at each edge of a 390 × 844 phone. */
+  insets?: EdgeInsets;
 }
 
 export interface MountedScreen extends Rendered {
@@ -64,7 +67,7 @@ export const settle = (ms = 1000) => act(() => jest.advanceTimersByTimeAsync(ms)
 /** Mounts `screen` as the first page of the app's stack, with every other page a stand-in. */
 export async function mountScreen<S extends PageScreen>(
   screen: S,
-  { api = fakeApi(), store, pages, params }: MountOptions<S> = {},
+  { api = fakeApi(), store, pages, params, insets }: MountOptions<S> = {},
 ): Promise<MountedScreen> {
   // As start-up does: what an earlier run saved (in the installed files) is there at once.
   await lastContent.restore();
@@ -82,6 +85,7 @@ export async function mountScreen<S extends PageScreen>(
       api={api}
       pages={{ ...standIns, [screen]: appPages[screen], ...pages }}
       firstStack={firstStack}
+      safeArea={insets && { insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}
     />,
   );
   let gone = false;

@@ -4,6 +4,7 @@ import { Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-
 import { usePageOnScreen } from '../../navigation/use_page_on_screen';
 import type { InnerAd } from '../../utils/api/app_api';
 import { AutoPager } from '../../utils/base_tools/widgets/auto_pager';
+import { useBottomInset } from '../../utils/base_tools/widgets/base_scaffold';
 
 export const BANNER_HEIGHT = 80;
 export const BANNER_INTERVAL_MS = 5000;
@@ -15,7 +16,7 @@ export const BANNER_ANIMATION = {
 
 /**
  * The advertisement strip: one picture at a time, advancing by itself, paused while dragged
- * and while another page covers it.
+ * and while another page covers it. Its white runs on under the system's bottom bars.
  */
 export function HomeBanner({
   ads,
@@ -27,8 +28,12 @@ export function HomeBanner({
   const { width } = useWindowDimensions();
   // Nobody sees it turn under another page, and each turn costs frames there.
   const playing = usePageOnScreen();
+  const bottom = useBottomInset();
   return (
-    <View style={[styles.strip, { width }]}>
+    <View
+      testID="home-banner"
+      style={[styles.strip, { width, height: BANNER_HEIGHT + bottom, paddingBottom: bottom }]}
+    >
       <AutoPager
         data={ads}
         width={width}
@@ -88,5 +93,5 @@ function BannerItem({
 }
 
 const styles = StyleSheet.create({
-  strip: { height: BANNER_HEIGHT, backgroundColor: '#FFFFFF' },
+  strip: { backgroundColor: '#FFFFFF' },
 });

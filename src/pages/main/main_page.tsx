@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApi } from '../../api_context';
 import type { PageProps } from '../../navigation/routes';
 import { useNotifier } from '../../utils/base_tools/change_notifier';
-import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
+import { BottomInsetTaken, genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { askToExit } from './exit_question';
 import { HomeBanner } from './home_banner';
 import { MainPageState } from './main_page_state';
@@ -25,17 +25,20 @@ export function MainPage({ navigation }: PageProps<'main'>) {
   }, [state]);
 
   const ads = state._innerAds;
+  // The banner, once there, runs along the screen's bottom edge and keeps its pictures clear
+  // of the system's bars; until then the home view does.
+  const banner = ads.length > 0;
   const body = (
     <View style={styles.column}>
       <View style={styles.home}>
-        <HomeView />
+        <BottomInsetTaken taken={banner}>
+          <HomeView />
+        </BottomInsetTaken>
       </View>
-      {ads.length > 0 ? (
-        <HomeBanner ads={ads} onPress={(ad) => state._onAdTap(navigation, ad)} />
-      ) : null}
+      {banner ? <HomeBanner ads={ads} onPress={(ad) => state._onAdTap(navigation, ad)} /> : null}
     </View>
   );
-  return genBaseScaffold(body, { disableAppBar: true });
+  return genBaseScaffold(body, { disableAppBar: true, bodyToBottomEdge: true });
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -49,6 +49,12 @@ export interface ScaffoldOptions {
   backgroundColor?: string;
   disableAppBar?: boolean;
   title?: string;
+  /**
+   * The body reaches the screen's bottom edge and keeps its own content clear of the system's
+   * bars there (the bottom inset stays in the safe-area context for it). Otherwise the frame
+   * keeps the body above them, on the page's background.
+   */
+  bodyToBottomEdge?: boolean;
 }
 
 /** The app's title bar: white, centred title, thin shadow, back button when the page can go back. */
@@ -58,7 +64,12 @@ export function genAppBar(title: ReactNode, options: AppBarOptions = {}): ReactE
 
 /** A page frame: the title bar chosen by `disableAppBar`, then `appBar`, then `title`. */
 export function genBaseScaffold(body: ReactNode, options: ScaffoldOptions = {}): ReactElement {
-  const { appBar, backgroundColor = DEFAULT_PAGE_BACKGROUND, disableAppBar = false } = options;
+  const {
+    appBar,
+    backgroundColor = DEFAULT_PAGE_BACKGROUND,
+    disableAppBar = false,
+    bodyToBottomEdge = false,
+  } = options;
   let bar: ReactElement | null = null;
   if (!disableAppBar) {
     bar =
@@ -76,9 +87,57 @@ export function genBaseScaffold(body: ReactNode, options: ScaffoldOptions = {}):
       );
   }
   return (
-    <View testID="page-frame" style={[styles.page, { backgroundColor }]}>
+    <PageFrame bar={bar} backgroundColor={backgroundColor} bodyToBottomEdge={bodyToBottomEdge}>
+      {body}
+    </PageFrame>
+  );
+}
+
+/** What the system's bars cover at the bottom of this part of the page (edge to edge). */
+export function useBottomInset(): number {
+  return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+}
+
+/**
+ * Children that sit above a part already kept clear of the bottom bars see no bottom inset
+ * left. The tree is the same either way, so that switching keeps the children's state.
+ */
+export function BottomInsetTaken({
+  taken = true,
+  children,
+}: {
+  taken?: boolean;
+  children: ReactNode;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const value = useMemo(
+    () => (insets && taken ? { ...insets, bottom: 0 } : insets),
+    [insets, taken],
+  );
+  return <SafeAreaInsetsContext.Provider value={value}>{children}</SafeAreaInsetsContext.Provider>;
+}
+
+function PageFrame({
+  bar,
+  backgroundColor,
+  bodyToBottomEdge,
+  children,
+}: {
+  bar: ReactElement | null;
+  backgroundColor: string;
+  bodyToBottomEdge: boolean;
+  children: ReactNode;
+}) {
+  const bottom = useBottomInset();
+  return (
+    <View
+      testID="page-frame"
+      style={[styles.page, { backgroundColor, paddingBottom: bodyToBottomEdge ? 0 : bottom }]}
+    >
       {bar}
-      <KeyboardFrame>{body}</KeyboardFrame>
+      <KeyboardFrame>
+        <BottomInsetTaken taken={!bodyToBottomEdge}>{children}</BottomInsetTaken>
+      </KeyboardFrame>
     </View>
   );
 }

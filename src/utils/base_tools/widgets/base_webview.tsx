@@ -66,9 +66,11 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
       <PageLoadLayer state={state} />
     </View>
   );
+  // In full screen the video takes the whole screen, under the system's bars too.
   return genBaseScaffold(body, {
     appBar: genWebTitleBar(state),
     disableAppBar: state.fullScreen,
+    bodyToBottomEdge: state.fullScreen,
   });
 }
 

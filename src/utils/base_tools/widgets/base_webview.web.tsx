@@ -69,6 +69,7 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
   return genBaseScaffold(body, {
     appBar: genWebTitleBar(state),
     disableAppBar: state.fullScreen,
+    bodyToBottomEdge: state.fullScreen,
   });
 }
 
