@@ -162,7 +162,8 @@ describe('the speaker directory in the browser', () => {
     const { page, errors } = await app.newPhonePage('/');
     await openDirectory(page);
     await page.getByText('加载失败', { exact: true }).waitFor({ timeout: 15_000 });
-    await page.getByText('数据格式错误', { exact: true }).waitFor();
+    // the client could not decode it: as good as no answer
+    await page.getByText('未知错误，无响应', { exact: true }).waitFor();
     await page.getByRole('button', { name: '重新加载', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: speakers[0]!.value }).count()).toBe(0);
 

@@ -66,7 +66,7 @@ describe(`home view on ${Platform.OS}`, () => {
     await settle();
     expect(ui.hasLabel('头图')).toBe(true);
     expect(ui.hasText('加载失败')).toBe(false);
-    expect(fakes.toast.shown).toEqual(['网络连接错误，仍显示上次加载的内容']);
+    expect(fakes.toast.shown).toEqual(['未知错误，无响应，仍显示上次加载的内容']);
   });
 
   it('with nothing saved, a failed load shows why with a retry, which loads the cards', async () => {
@@ -74,7 +74,7 @@ describe(`home view on ${Platform.OS}`, () => {
     const ui = await openHome(api);
     await settle();
     expect(ui.hasText('加载失败')).toBe(true);
-    expect(ui.hasText('网络连接错误')).toBe(true);
+    expect(ui.hasText('未知错误，无响应')).toBe(true);
     expect(ui.hasLabel('重新加载')).toBe(true);
     expect(fakes.toast.shown).toEqual([]);
     act(() => ui.pressLabel('重新加载'));
@@ -102,7 +102,7 @@ describe(`directory on ${Platform.OS}`, () => {
     const ui = await openDirectory(api);
     await settle();
     expect(ui.hasText('加载失败')).toBe(true);
-    expect(ui.hasText('网络连接错误')).toBe(true);
+    expect(ui.hasText('未知错误，无响应')).toBe(true);
     expect(fakes.toast.shown).toEqual([]);
     act(() => ui.focusInput('搜索专家姓名'));
     act(() => ui.typeInto('搜索专家姓名', 'zz'));

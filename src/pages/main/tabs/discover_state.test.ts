@@ -57,11 +57,12 @@ describe('loading the directory', () => {
 
   it.each([
     ['a failing status', { status: 500, body: 'oops' }, '服务器错误（500）'],
-    ['a dropped connection', { drop: true }, '网络连接错误'],
+    ['a dropped connection', { drop: true }, '未知错误，无响应'],
+    // the client's own decoding fails: no answer it could read
     [
       'truncated JSON',
       { body: '{"suggestions":[{"va', contentType: 'application/json' },
-      '数据格式错误',
+      '未知错误，无响应',
     ],
     ['a body that is a list', { body: '[]', contentType: 'application/json' }, '数据格式错误'],
     ['a text body', { body: 'hello', contentType: 'text/plain' }, '数据格式错误'],
@@ -132,7 +133,7 @@ describe('loading the directory', () => {
     await state.loadData();
     expect(state.suggestions).toHaveLength(40);
     expect(state.loadFailure).toBeUndefined();
-    expect(fakes.toast.shown).toEqual(['网络连接错误，仍显示上次加载的内容']);
+    expect(fakes.toast.shown).toEqual(['未知错误，无响应，仍显示上次加载的内容']);
   });
 
   it('loads once however often it is asked', async () => {

@@ -6,31 +6,8 @@ import { HttpBaseException, HttpUnKnowException } from './errors';
 
 export const SERVER_ERROR_TEXT = (status: number) => `服务器错误（${status}）`;
 export const BAD_ANSWER_TEXT = '数据格式错误';
-export const TIMEOUT_TEXT = '请求超时，请检查网络';
-export const CONNECTION_TEXT = '网络连接错误';
 
 const UNKNOWN_TEXT = new HttpUnKnowException().message;
-
-// Codes axios and Node give a request that never got an answer.
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ESOCKETTIMEDOUT']);
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
-function transportText(code: string | undefined): string | undefined {
-  if (code === undefined) return undefined;
-  if (TIMEOUT_CODES.has(code)) return TIMEOUT_TEXT;
-  if (CONNECTION_CODES.has(code)) return CONNECTION_TEXT;
-  if (code === AxiosError.ERR_BAD_RESPONSE) return BAD_ANSWER_TEXT;
-  return undefined;
-}
 
 /** The user's text and, when it replaces a raw one, the raw text for the console. */
 export interface ErrorText {
@@ -44,18 +21,19 @@ function failureText(failure: AxiosError): ErrorText {
   const inner: unknown = failure.cause;
   const raw = [failure.code, failure.message].filter(Boolean).join(' ');
   if (inner instanceof HttpBaseException) {
-    // An unknown error without a message of its own is told apart by how the request ended.
-    const refined = inner.message === UNKNOWN_TEXT ? transportText(failure.code) : undefined;
-    return refined ? { text: refined, raw } : { text: inner.message };
+    // How a request without an answer ended (refused, timed out, dropped) is for the console.
+    const unknown = inner.message === UNKNOWN_TEXT && failure.code !== undefined;
+    return unknown ? { text: inner.message, raw } : { text: inner.message };
   }
   if (inner !== undefined && inner !== null) return errorText(inner);
   const status = failure.response?.status;
   if (status !== undefined && (status < 200 || status > 299)) {
     return { text: SERVER_ERROR_TEXT(status), raw };
   }
-  const byCode = transportText(failure.code);
+  // Ended without an answer outside the interceptor: told as the interceptor tells it.
+  if (failure.code !== undefined) return { text: UNKNOWN_TEXT, raw };
   // No inner error and nothing else known: the empty text, as the envelope layer gives it.
-  return byCode ? { text: byCode, raw } : { text: '' };
+  return { text: '' };
 }
 
 /**

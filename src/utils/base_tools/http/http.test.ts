@@ -88,36 +88,24 @@ describe('getErrMsg', () => {
       '未知错误，无响应',
       undefined,
     ],
-    [
-      'a time-out',
-      unknownAfter('ECONNABORTED'),
-      '请求超时，请检查网络',
-      'ECONNABORTED 未知错误，无响应',
-    ],
-    [
-      'a time-out, clarified',
-      unknownAfter('ETIMEDOUT'),
-      '请求超时，请检查网络',
-      'ETIMEDOUT 未知错误，无响应',
-    ],
-    [
-      'a refused connection',
-      unknownAfter('ECONNREFUSED'),
-      '网络连接错误',
-      'ECONNREFUSED 未知错误，无响应',
-    ],
-    [
-      "the browser's network error",
-      unknownAfter('ERR_NETWORK'),
-      '网络连接错误',
-      'ERR_NETWORK 未知错误，无响应',
-    ],
-    [
-      'an unreadable JSON answer',
-      unknownAfter('ERR_BAD_RESPONSE'),
-      '数据格式错误',
-      'ERR_BAD_RESPONSE 未知错误，无响应',
-    ],
+    // Every failure without an answer reads alike; how it ended goes to the console.
+    ...(
+      [
+        ['a time-out', 'ECONNABORTED'],
+        ['a time-out, clarified', 'ETIMEDOUT'],
+        ['a refused connection', 'ECONNREFUSED'],
+        ['a host not found', 'ENOTFOUND'],
+        ['a dropped connection', 'ECONNRESET'],
+        ["the browser's network error", 'ERR_NETWORK'],
+        ['an answer the client could not decode', 'ERR_BAD_RESPONSE'],
+        ['any other end', 'ERR_SOMETHING_NEW'],
+      ] as const
+    ).map(([what, code]): [string, unknown, string, string] => [
+      what,
+      unknownAfter(code),
+      '未知错误，无响应',
+      `${code} 未知错误，无响应`,
+    ]),
     [
       "axios's status error on a selfHandle request",
       selfHandledStatusError(500),
@@ -145,7 +133,7 @@ describe('getErrMsg', () => {
     [
       'a connection reset outside the interceptor',
       new AxiosError('socket hang up', 'ECONNRESET', config()),
-      '网络连接错误',
+      '未知错误，无响应',
       'ECONNRESET socket hang up',
     ],
     [

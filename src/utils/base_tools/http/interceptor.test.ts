@@ -191,39 +191,53 @@ describe('what reaches the caller', () => {
     expect(running().requests()).toHaveLength(0);
   });
 
-  it('a refused connection is an unknown error', async () => {
-    const failure = await failureOf(Http().client.get('/x', { baseURL: await closedPortUrl() }));
-    expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
-    expect(Http.getErrMsg(failure)).toBe('网络连接错误');
-  });
-
-  it('a connection dropped without an answer is an unknown error', async () => {
-    await control({ '/data/sys/sms': { drop: true } });
-    const failure = await failureOf(postSms());
+  // [what, the request, its original code]: each reads "未知错误，无响应" whatever ended it.
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a refused connection',
+      async () => Http().client.get('/x', { baseURL: await closedPortUrl() }),
+      'ECONNREFUSED',
+    ],
+    [
+      'a host not found',
+      // a name under .invalid never resolves
+      () => Http().client.get('/x', { baseURL: 'http://zuvo.invalid' }),
+      'ENOTFOUND',
+    ],
+    [
+      'a connection dropped without an answer',
+      async () => {
+        await control({ '/data/sys/sms': { drop: true } });
+        return postSms();
+      },
+      'ECONNRESET',
+    ],
+    [
+      'a time-out',
+      async () => {
+        await control({ '/data/sys/sms': { delayMs: 1500 } });
+        return postSms({ connectTimeout: 100, receiveTimeout: 200 });
+      },
+      'ECONNABORTED',
+    ],
+  ])('%s is an unknown error without a response', async (_name, request, code) => {
+    const failure = await failureOf(request());
     expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
     expect(failure.response).toBeUndefined();
-  });
-
-  it('a time-out is an unknown error', async () => {
-    await control({ '/data/sys/sms': { delayMs: 1500 } });
-    const failure = await failureOf(postSms({ connectTimeout: 100, receiveTimeout: 200 }));
-    expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
-    expect(Http.getErrMsg(failure)).toBe('请求超时，请检查网络');
+    expect(failure.code).toBe(code);
+    expect(Http.getErrMsg(failure)).toBe('未知错误，无响应');
   });
 
   it.each([
-    ['a JSON null body', 'null', '未知错误，无响应'],
-    ['malformed JSON', '{"code":', '数据格式错误'],
-  ])(
-    '%s under a JSON content type is an unknown error without a response',
-    async (_n, body, text) => {
-      own.answer('/null', { status: 200, body, contentType: 'application/json' });
-      const failure = await failureOf(Http().client.get('/null', { baseURL: own.url }));
-      expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
-      expect(Http.getErrMsg(failure)).toBe(text);
-      expect(failure.response).toBeUndefined();
-    },
-  );
+    ['a JSON null body', 'null'],
+    ['malformed JSON', '{"code":'],
+  ])('%s under a JSON content type is an unknown error without a response', async (_n, body) => {
+    own.answer('/null', { status: 200, body, contentType: 'application/json' });
+    const failure = await failureOf(Http().client.get('/null', { baseURL: own.url }));
+    expect(failure.cause).toBeInstanceOf(HttpUnKnowException);
+    expect(Http.getErrMsg(failure)).toBe('未知错误，无响应');
+    expect(failure.response).toBeUndefined();
+  });
 
   it('a fault inside the request hook is an unknown error', async () => {
     jest.spyOn(fakes.network, 'isConnected').mockRejectedValueOnce(new Error('netinfo gone'));

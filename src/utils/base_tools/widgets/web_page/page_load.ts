@@ -1,6 +1,6 @@
 // How far the page's main document has loaded, and why it failed, apart from the page, so that
 // progress ticks redraw only the bar.
-import { CONNECTION_TEXT, SERVER_ERROR_TEXT, TIMEOUT_TEXT } from '../../http/error_text';
+import { SERVER_ERROR_TEXT } from '../../http/error_text';
 import { ChangeNotifier } from '../../change_notifier';
 
 /** Where a bar starts, so that a load is seen at once. */
@@ -60,6 +60,11 @@ export class PageLoad extends ChangeNotifier {
     this.creep = undefined;
   }
 }
+
+// The page's own error view tells a time-out from a page that cannot be reached; a failed
+// request's toast does not (Http.getErrMsg).
+const TIMEOUT_TEXT = '请求超时，请检查网络';
+const CONNECTION_TEXT = '网络连接错误';
 
 // Error codes of the platforms' web views for a load that ran out of time.
 const TIMEOUT_CODES = new Set([-8 /* Android ERROR_TIMEOUT */, -1001 /* NSURLErrorTimedOut */]);
