@@ -76,6 +76,30 @@ describe('launch', () => {
     expect(errors).toEqual([]);
   });
 
+  it('asks a failing version check again after 0.5, 1, 2, 4, 8 and 8 s', async () => {
+    const pauses = [500, 1000, 2000, 4000, 8000, 8000];
+    await app.control({ routes: { '/?json=1': { status: 503, body: 'busy' } } });
+    const { page, errors } = await app.newPhonePage(APP_PAGE);
+    const checks = () =>
+      app.services.requests().filter((r) => r.path === '/' && r.query.json === '1');
+    // the first is the check asked ahead, before the launch page is drawn
+    await eventually(
+      async () => checks().length,
+      (n) => n > pauses.length,
+      40_000,
+    );
+    const sent = checks().map((r) => r.receivedAt);
+    const gaps = sent.slice(1, pauses.length + 1).map((at, i) => at - sent[i]!);
+    // each pause runs from a failure that came back within milliseconds of its request
+    gaps.forEach((gap, i) => {
+      expect(gap).toBeGreaterThanOrEqual(pauses[i]!);
+      expect(gap).toBeLessThan(pauses[i]! + 300);
+    });
+    await expect(text(page, '网络连接错误，重试中...').isVisible()).resolves.toBe(true);
+    // a failing status is a failed resource load, which the browser reports on its console
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+
   it('retries while the update information is dropped, then completes once it is back', async () => {
     await app.control({ routes: { '/': { drop: true } } });
     const { page, errors } = await app.newPhonePage(APP_PAGE);

@@ -47,6 +47,10 @@ export async function startUp({
 export async function main(): Promise<void> {
   const store = await startUp();
   // The launch page's two requests and the home cards go out before the first page is drawn,
-  // so neither the drawing nor the version check stands before the cards.
-  showRoot(store, withAskedAhead(ApiUtils(), ['appUpdateInfo', 'launchAd', 'homeCards']));
+  // so neither the drawing nor the version check stands before the cards. The early version
+  // check is the launch page's first attempt, failed or not: its retries keep their pace.
+  const api = withAskedAhead(ApiUtils(), ['appUpdateInfo', 'launchAd', 'homeCards'], {
+    keepFailure: ['appUpdateInfo'],
+  });
+  showRoot(store, api);
 }

@@ -5,6 +5,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appServicesForTests } from '../../testing/app_services';
 import { until } from '../../testing/temp_platform';
 import { ApiUtils } from '../../utils/api_utils';
+import type { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
+import { withAskedAhead } from '../../utils/api/asked_ahead';
 import { KEY_INIT_AD_LAUNCH_URL } from '../../utils/preference_keys';
 import { InitPageState, LOADING_TEXT, RETRYING_TEXT } from './init_page_state';
 import { RetryBackoff } from './retry_backoff';
@@ -167,6 +169,72 @@ describe('retrying the update check', () => {
     await until(() => backoff.waits >= 2);
     fakes.preferences.failure = null;
     await until(redirected);
+    state.dispose();
+  });
+});
+
+describe('the pauses between version checks', () => {
+  const PAUSES = [500, 1000, 2000, 4000, 8000, 8000];
+
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  /** An update service that fails every check, and when each one was sent. */
+  function failingChecks() {
+    const sentAt: number[] = [];
+    const api = {
+      appUpdateInfo: jest.fn(async (): Promise<AppUpdateInfo | null> => {
+        sentAt.push(Date.now());
+        throw new Error('offline');
+      }),
+      launchAd: jest.fn(async () => null),
+    };
+    return { api, sentAt };
+  }
+
+  const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]!);
+
+  // [what, whether the first check went out ahead, when the page starts (ms)]
+  it.each([
+    ['the page asks the first check itself', false, 0],
+    ['the check asked ahead fails before the page is drawn', true, 0],
+    ['the page starts a while after that failure', true, 120],
+  ])('%s: 0.5, 1, 2, 4, 8, 8 s from each failure', async (_, ahead, startAt) => {
+    const { api, sentAt } = failingChecks();
+    const pageApi = ahead
+      ? withAskedAhead(api, ['appUpdateInfo'], { keepFailure: ['appUpdateInfo'] })
+      : api;
+    await jest.advanceTimersByTimeAsync(startAt);
+    const state = new InitPageState(navigator, pageApi);
+    state.start();
+    for (const pause of PAUSES) await jest.advanceTimersByTimeAsync(pause);
+    state.dispose();
+    expect(gaps(sentAt)).toEqual(PAUSES);
+    expect(sentAt[0]).toBe(ahead ? 0 : startAt);
+    expect(state._statusText).toBe(RETRYING_TEXT);
+  });
+
+  it('a check asked ahead that failed longer ago than its pause is asked again at once', async () => {
+    const { api, sentAt } = failingChecks();
+    const pageApi = withAskedAhead(api, ['appUpdateInfo'], { keepFailure: ['appUpdateInfo'] });
+    await jest.advanceTimersByTimeAsync(2000);
+    const state = new InitPageState(navigator, pageApi);
+    state.start();
+    for (const pause of [0, ...PAUSES.slice(1, 3)]) await jest.advanceTimersByTimeAsync(pause);
+    state.dispose();
+    expect(gaps(sentAt)).toEqual([2000, 1000, 2000]);
+  });
+
+  it('a check that succeeds starts the pauses over for the next run of failures', async () => {
+    const backoff = new RetryBackoff();
+    const { api } = failingChecks();
+    const state = new InitPageState(navigator, api, backoff);
+    state.start();
+    await jest.advanceTimersByTimeAsync(500 + 1000);
+    api.appUpdateInfo.mockResolvedValueOnce(null);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(redirected()).toBe(true);
+    expect(backoff.next()).toBe(500);
     state.dispose();
   });
 });

@@ -5,6 +5,7 @@ import { PageNames, replacePage, type Navigator } from '../../navigation/routes'
 import { platform } from '../../platform/registry';
 import type { PreferencesPort } from '../../platform/ports';
 import type { UpdateApi } from '../../utils/api/app_api';
+import { aheadFailedAt } from '../../utils/api/asked_ahead';
 import { AppUpdateUtils } from '../../utils/app_update_utils/app_update_utils';
 import { ProgressController } from '../../utils/app_update_utils/progress_controller';
 import { updateDialogs } from '../../utils/app_update_utils/update_dialogs';
@@ -86,8 +87,9 @@ export class InitPageState extends ChangeNotifier {
 
   /**
    * Runs the update check until one completes. A failed check is retried after a pause that
-   * doubles from 0.5 s to 8 s, so a device without network does not spin. There is no limit:
-   * an update may be forced, so the app goes no further before a check has completed.
+   * doubles from 0.5 s to 8 s, counted from the failure, so a device without network does not
+   * spin. There is no limit: an update may be forced, so the app goes no further before a check
+   * has completed.
    */
   async _initializeApp(): Promise<void> {
     if (this.removed) return;
@@ -106,9 +108,12 @@ export class InitPageState extends ChangeNotifier {
         this._checkUpdateDone();
       }
       this.backoff.reset();
-    } catch {
+    } catch (error) {
       if (this.removed) return;
-      this.retryTimer = setTimeout(() => void this._initializeApp(), this.backoff.next());
+      // A check asked ahead may have failed before this page took it.
+      const since = Date.now() - (aheadFailedAt(error) ?? Date.now());
+      const pause = Math.max(0, this.backoff.next() - since);
+      this.retryTimer = setTimeout(() => void this._initializeApp(), pause);
       this._statusText = RETRYING_TEXT;
       this.notifyListeners();
     }

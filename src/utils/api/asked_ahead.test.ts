@@ -1,4 +1,4 @@
-import { askedAhead, withAskedAhead } from './asked_ahead';
+import { aheadFailedAt, askedAhead, withAskedAhead } from './asked_ahead';
 
 /** An ask that answers its n-th call with n, or fails the calls listed. */
 function counted(failing: number[] = []) {
@@ -22,16 +22,32 @@ describe('an answer asked ahead', () => {
   });
 
   it.each([
-    { when: 'failed', failing: [1], age: 0, answer: 2 },
-    { when: 'older than its freshness', failing: [], age: 60_001, answer: 2 },
-    { when: 'just fresh enough', failing: [], age: 60_000, answer: 1 },
-  ])('when $when, the first ask gets answer $answer', async ({ failing, age, answer }) => {
+    { when: 'failed', failing: [1], age: 0, keepFailure: false, answer: 2 },
+    { when: 'failed, kept', failing: [1], age: 0, keepFailure: true, answer: 'call 1 failed' },
+    { when: 'failed, kept but old', failing: [1], age: 60_001, keepFailure: true, answer: 2 },
+    { when: 'older than its freshness', failing: [], age: 60_001, keepFailure: false, answer: 2 },
+    { when: 'just fresh enough', failing: [], age: 60_000, keepFailure: false, answer: 1 },
+  ])('when $when, the first ask gets $answer', async ({ failing, age, keepFailure, answer }) => {
     let clock = 0;
-    const take = askedAhead(counted(failing), 60_000, () => clock);
+    const take = askedAhead(counted(failing), { freshMs: 60_000, keepFailure, now: () => clock });
     // the early answer settles
     await new Promise((resolve) => setImmediate(resolve));
     clock = age;
-    await expect(take()).resolves.toBe(answer);
+    const first = take();
+    await (typeof answer === 'string'
+      ? expect(first).rejects.toThrow(answer)
+      : expect(first).resolves.toBe(answer));
+  });
+
+  it('tells when a failure it kept happened, and nothing of other errors', async () => {
+    let clock = 100;
+    const take = askedAhead(counted([1]), { keepFailure: true, now: () => clock });
+    await new Promise((resolve) => setImmediate(resolve));
+    clock = 350;
+    const error = await take().catch((e: unknown) => e);
+    expect(aheadFailedAt(error)).toBe(100);
+    expect(aheadFailedAt(new Error('elsewhere'))).toBeUndefined();
+    expect(aheadFailedAt('a text')).toBeUndefined();
   });
 
   it('a failure still on its way reaches the first ask', async () => {
@@ -59,5 +75,15 @@ describe('an API with calls asked ahead', () => {
     expect(api.cards).toHaveBeenCalledTimes(1);
     await expect(ahead.other()).resolves.toBe('other');
     expect(ahead.base).toBe('b');
+  });
+
+  it('keeps the failures of the calls named for it only', async () => {
+    const offline = () => Promise.reject(new Error('offline'));
+    const api = { check: jest.fn(offline), ad: jest.fn(offline) };
+    const ahead = withAskedAhead(api, ['check', 'ad'], { keepFailure: ['check'] });
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect(ahead.check()).rejects.toThrow('offline');
+    await expect(ahead.ad()).rejects.toThrow('offline');
+    expect([api.check.mock.calls.length, api.ad.mock.calls.length]).toEqual([1, 2]);
   });
 });

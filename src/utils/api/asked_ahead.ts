@@ -6,59 +6,94 @@ export const AHEAD_FRESH_MS = 60_000;
 
 type Ask<T> = () => Promise<T>;
 
+export interface AheadOptions {
+  freshMs?: number;
+  /**
+   * A failed answer is still the first ask's (the first attempt of a caller that retries at
+   * its own pace), rather than a reason to ask again at once.
+   */
+  keepFailure?: boolean;
+  now?: () => number;
+}
+
+// When each failure of an answer asked ahead happened, so that a caller that takes it later can
+// count its pause from then.
+const failureTimes = new WeakMap<object, number>();
+
+/** When the failure `error` of an answer asked ahead happened; undefined for any other error. */
+export function aheadFailedAt(error: unknown): number | undefined {
+  return typeof error === 'object' && error !== null ? failureTimes.get(error) : undefined;
+}
+
 /**
  * One answer asked for ahead of the page that reads it (at a press, before the page is drawn).
- * The page's first ask takes it, unless it failed or is older than `freshMs`; then, and for
- * every later ask, it asks again.
+ * The page's first ask takes it, unless it is older than `freshMs` or failed (see
+ * `keepFailure`); then, and for every later ask, it asks again.
  */
 export class AheadSlot<T> {
   private sent: { answer: Promise<T>; at: number; failed: boolean } | undefined;
+  private readonly freshMs: number;
+  private readonly keepFailure: boolean;
+  private readonly now: () => number;
 
-  constructor(
-    private readonly freshMs = AHEAD_FRESH_MS,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor({
+    freshMs = AHEAD_FRESH_MS,
+    keepFailure = false,
+    now = Date.now,
+  }: AheadOptions = {}) {
+    this.freshMs = freshMs;
+    this.keepFailure = keepFailure;
+    this.now = now;
+  }
 
   send(ask: Ask<T>): void {
     const sent = { answer: ask(), at: this.now(), failed: false };
     // Nobody may be listening yet; the failure is seen when the page asks.
-    sent.answer.catch(() => (sent.failed = true));
+    sent.answer.catch((error: unknown) => {
+      sent.failed = true;
+      if (typeof error === 'object' && error !== null) failureTimes.set(error, this.now());
+    });
     this.sent = sent;
   }
 
   take(ask: Ask<T>): Promise<T> {
     const sent = this.sent;
     this.sent = undefined;
-    if (!sent || sent.failed || this.now() - sent.at > this.freshMs) return ask();
+    if (!sent || (sent.failed && !this.keepFailure) || this.now() - sent.at > this.freshMs) {
+      return ask();
+    }
     return sent.answer;
   }
 }
 
-/**
- * `ask` sent at once. The first call takes that answer, unless it failed or is older than
- * `freshMs` (a launch page held by an update dialog): then it asks again, as every later
- * call does.
- */
-export function askedAhead<T>(
-  ask: Ask<T>,
-  freshMs = AHEAD_FRESH_MS,
-  now: () => number = Date.now,
-): Ask<T> {
-  const slot = new AheadSlot<T>(freshMs, now);
+/** `ask` sent at once; the first call takes that answer as `AheadSlot` tells, later ones ask. */
+export function askedAhead<T>(ask: Ask<T>, options: AheadOptions = {}): Ask<T> {
+  const slot = new AheadSlot<T>(options);
   slot.send(ask);
   return () => slot.take(ask);
 }
 
-/** `api` with the named calls asked ahead; every other call is the API's own. */
+/**
+ * `api` with the named calls asked ahead; every other call is the API's own. A failure of those
+ * in `keepFailure` is the first call's answer.
+ */
 export function withAskedAhead<A extends object, K extends keyof A>(
   api: A,
   names: readonly K[],
-  freshMs = AHEAD_FRESH_MS,
+  {
+    keepFailure = [],
+    ...options
+  }: Omit<AheadOptions, 'keepFailure'> & {
+    keepFailure?: readonly K[];
+  } = {},
 ): A {
   const ahead = Object.create(api) as A;
   for (const name of names) {
     const call = api[name] as unknown as Ask<unknown>;
-    (ahead as Record<K, unknown>)[name] = askedAhead(() => call.call(api), freshMs);
+    (ahead as Record<K, unknown>)[name] = askedAhead(() => call.call(api), {
+      ...options,
+      keepFailure: keepFailure.includes(name),
+    });
   }
   return ahead;
 }
