@@ -117,6 +117,15 @@ describe('the web frame', () => {
 });
 
 describe('the session token', () => {
+  const seenAt = (host: string, path: string) =>
+    eventually(
+      async () =>
+        (await requestsSeen(app.url)).filter(
+          (r) => r.path === path && r.headers.host === `${host}:${new URL(app.url).port}`,
+        ),
+      (list) => list.length > 0,
+    );
+
   it('reaches the service host, never a host that shares only its public suffix', async () => {
     const session = await logIn(app.url);
     const port = new URL(app.url).port;
@@ -127,15 +136,6 @@ describe('the session token', () => {
     const { page } = await app.newPhonePage();
     await startLoggedIn(page, session);
     await page.goto(`${appOrigin}/`);
-
-    const seenAt = (host: string, path: string) =>
-      eventually(
-        async () =>
-          (await requestsSeen(app.url)).filter(
-            (r) => r.path === path && r.headers.host === `${host}:${port}`,
-          ),
-        (list) => list.length > 0,
-      );
 
     await openCard(page, '外站推广');
     const [shop] = await seenAt('any-shop.com.cn', '/pages/article/stroke');
@@ -148,5 +148,25 @@ describe('the session token', () => {
     const [own] = await seenAt(SERVICE_HOST, '/pages/article/diabetes');
     // the services keep a fingerprint of the token, never the token
     expect(own!.query.token).toBe(redactedToken(session.token));
+  });
+
+  it('reaches a sibling of the service host from a link tapped before the domain rules are in', async () => {
+    const session = await logIn(app.url);
+    const port = new URL(app.url).port;
+    await showCards({ 本站专题: `http://www.zuvo.com.cn:${port}/pages/article/copd` });
+    const { page } = await app.newPhonePage();
+    await startLoggedIn(page, session);
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
+    // served from a subdomain, the service stands for its registrable domain, siblings and all
+    await page.goto(`http://app.zuvo.com.cn:${port}/`);
+    await page.getByLabel('本站专题', { exact: true }).waitFor({ timeout: 60_000 });
+    const beforeTap = [...scripts];
+    await openCard(page, '本站专题');
+    // the rules had not been asked for yet: the main page fetches them once it has settled
+    expect(beforeTap.filter((url) => url.includes('domain_of'))).toEqual([]);
+    expect(scripts.filter((url) => url.includes('domain_of'))).toHaveLength(1);
+    const [sibling] = await seenAt('www.zuvo.com.cn', '/pages/article/copd');
+    expect(sibling!.query.token).toBe(redactedToken(session.token));
   });
 });

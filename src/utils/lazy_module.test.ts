@@ -34,4 +34,34 @@ describe('LazyModule', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(module.get()).resolves.toBe('loaded');
   });
+
+  describe('within a limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const after = (ms: number, outcome: 'loaded' | Error) => () =>
+      new Promise<string>((resolve, reject) =>
+        setTimeout(() => (outcome instanceof Error ? reject(outcome) : resolve(outcome)), ms),
+      );
+
+    it.each([
+      ['in time', after(900, 'loaded'), 'loaded'],
+      ['failing', after(10, new Error('offline')), undefined],
+      ['past the limit', after(1100, 'loaded'), undefined],
+    ])('a load %s gives %p', async (_, load, expected) => {
+      const module = new LazyModule(load);
+      const answer = module.within(1000);
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(answer).resolves.toBe(expected);
+    });
+
+    it('a module already in needs no wait, and a slow one is still kept once it comes', async () => {
+      const module = new LazyModule(after(1500, 'loaded'));
+      const late = module.within(1000);
+      await jest.advanceTimersByTimeAsync(1500);
+      await expect(late).resolves.toBeUndefined();
+      expect(module.value).toBe('loaded');
+      await expect(module.within(0)).resolves.toBe('loaded');
+    });
+  });
 });

@@ -24,6 +24,24 @@ export class LazyModule<T> {
     return this.pending;
   }
 
+  /** The module, or undefined when it fails to load or takes longer than `limitMs`. */
+  within(limitMs: number): Promise<T | undefined> {
+    if (this.loaded !== undefined) return Promise.resolve(this.loaded);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(undefined), limitMs);
+      this.get().then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        () => {
+          clearTimeout(timer);
+          resolve(undefined);
+        },
+      );
+    });
+  }
+
   /** Loads ahead of use; a failure waits for the use, which shows it. */
   prefetch(): void {
     this.get().catch(() => {});

@@ -7,5 +7,8 @@ export type { DomainOf };
 /** The domain rules, when they have loaded. */
 export const domainRulesNow = (): DomainOf | undefined => domainOf;
 
+/** The domain rules once loaded; undefined when they cannot be had in good time. */
+export const whenDomainRules = (): Promise<DomainOf | undefined> => Promise.resolve(domainOf);
+
 /** Loads the domain rules ahead of the first link. */
 export function prefetchDomainRules(): void {}

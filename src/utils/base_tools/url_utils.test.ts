@@ -2,6 +2,7 @@ import type { NavigationAction } from '@react-navigation/native';
 
 import { takeCallback } from '../../navigation/route_callbacks';
 import { domainOf } from './domain_of';
+import { whenDomainRules } from './domain_rules';
 import { Http } from './http_utils';
 import { parseTokenHosts } from './token_hosts';
 import {
@@ -141,6 +142,9 @@ describe('UrlUtils.openURL', () => {
   const dispatched: NavigationAction[] = [];
   const nav = { dispatch: (action: NavigationAction) => void dispatched.push(action) };
   let log: jest.SpyInstance;
+
+  // With the domain rules in, as on the devices (the wait for them: url_utils.web.test.tsx).
+  beforeAll(() => whenDomainRules());
 
   beforeEach(() => {
     dispatched.length = 0;

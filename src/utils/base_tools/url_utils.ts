@@ -1,5 +1,5 @@
 import { settings } from '../../config';
-import { domainRulesNow, prefetchDomainRules, type DomainOf } from './domain_rules';
+import { domainRulesNow, whenDomainRules, type DomainOf } from './domain_rules';
 import { holdCallback } from './held_callbacks';
 import { Http } from './http_utils';
 import { pushWebPage, WEB_PAGE_NAME_PREFIX, type Navigator } from './page_port';
@@ -81,29 +81,54 @@ export interface OpenUrlOptions {
   onClosed?: () => void;
 }
 
+interface LinkToOpen {
+  context: Navigator;
+  url: string;
+  options: OpenUrlOptions;
+}
+
+function openWith(domainOf: DomainOf, { context, url, options }: LinkToOpen): void {
+  const { title = DEFAULT_WEB_TITLE, onClosed } = options;
+  const tokenHosts = configuredTokenHosts(domainOf);
+  const prepared = prepareLink(url, { token: Http().token, tokenHosts });
+  for (const line of prepared.log) console.log(line);
+  if (prepared.kind !== 'open') return;
+  pushWebPage(context, {
+    pageName: prepared.pageName,
+    url: prepared.url,
+    title,
+    closedKey: onClosed ? holdCallback(onClosed) : undefined,
+  });
+}
+
+/** A link tapped before the domain rules were in (the first moments in a browser). */
+let waiting: LinkToOpen | undefined;
+
 export class UrlUtils {
   private constructor() {}
 
-  /** Opens a content link in the in-app web page; returns once the page has been pushed. */
+  /**
+   * Opens a content link in the in-app web page; returns once the page has been pushed. In a
+   * browser's first moments the page is pushed once the domain rules are in.
+   */
   static openURL(
     context: Navigator,
     url: string | null | undefined,
-    { title = DEFAULT_WEB_TITLE, onClosed }: OpenUrlOptions = {},
+    options: OpenUrlOptions = {},
   ): void {
     if (url === null || url === undefined) return;
-    // Until the domain rules are in (the first moments in a browser) each service host stands
-    // for itself alone: the token may reach fewer hosts than it could, never more.
     const domainOf = domainRulesNow();
-    if (!domainOf) prefetchDomainRules();
-    const tokenHosts = configuredTokenHosts(domainOf ?? hostsAlone);
-    const prepared = prepareLink(url, { token: Http().token, tokenHosts });
-    for (const line of prepared.log) console.log(line);
-    if (prepared.kind !== 'open') return;
-    pushWebPage(context, {
-      pageName: prepared.pageName,
-      url: prepared.url,
-      title,
-      closedKey: onClosed ? holdCallback(onClosed) : undefined,
+    if (domainOf) return openWith(domainOf, { context, url, options });
+    // Deciding without the rules would keep the token from the services' sibling hosts. Of
+    // several taps while they load, the last one opens.
+    const first = waiting === undefined;
+    waiting = { context, url, options };
+    if (!first) return;
+    void whenDomainRules().then((rules) => {
+      const link = waiting!;
+      waiting = undefined;
+      // Rules that cannot be had: each service host stands for itself alone, never for more.
+      openWith(rules ?? hostsAlone, link);
     });
   }
 }
