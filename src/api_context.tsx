@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { ApiUtils } from './utils/api_utils';
 import type { AppApi } from './utils/api/app_api';
 
 const ApiContext = createContext<AppApi | null>(null);
@@ -11,5 +10,7 @@ export function ApiProvider({ api, children }: { api: AppApi; children: ReactNod
 }
 
 export function useApi(): AppApi {
-  return useContext(ApiContext) ?? ApiUtils();
+  const api = useContext(ApiContext);
+  if (!api) throw new Error('useApi needs an ApiProvider above it');
+  return api;
 }

@@ -1,6 +1,6 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GestureRoot } from './shell/gesture_root';
 import {
   SafeAreaProvider,
@@ -17,7 +17,8 @@ import { platform } from './platform/registry';
 import { ToastHost } from './platform/toast_host';
 import { KeyboardDismissArea } from './shell/keyboard_dismiss_area';
 import { setUpShell } from './shell/shell_setup';
-import { StoreProvider, useStore } from './store_context';
+import type { AppState } from './redux/app/app_state';
+import { StoreProvider, useAppState } from './store_context';
 import { ApiUtils } from './utils/api_utils';
 import type { AppApi } from './utils/api/app_api';
 import type { AppStore } from './utils/redux/middleware';
@@ -59,18 +60,13 @@ export function BaseApp({
   );
 }
 
-/** Redraws after every state the store emits, also an unchanged one. */
-function useEveryState() {
-  const store = useStore();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => store.subscribe(redraw), [store]);
-  return store.getState().global;
-}
-
 // The shell follows the global slice but shows nothing of it: the language stays Chinese
-// whatever the slice's language code says. Redrawing it leaves the pages mounted.
+// whatever the slice's language code says. It redraws when the slice changes, not at every
+// action, and the pages stay mounted.
+const globalSlice = (state: AppState) => state.global;
+
 function AppShell({ pages, firstStack }: { pages: AppPages; firstStack: StackState }) {
-  useEveryState();
+  useAppState(globalSlice);
   const [analysis] = useState(() => {
     // The first stack is known before anything renders, so a launch page that moves on
     // at once still reports its start and end.

@@ -16,7 +16,7 @@ export function useStore(): AppStore {
   return store;
 }
 
-/** The selected part of the state; the caller re-renders after every state the store emits. */
+/** The selected part of the state; the caller re-renders when it is another value. */
 export function useAppState<T>(select: (state: AppState) => T): T {
   const store = useStore();
   return useSyncExternalStore(
