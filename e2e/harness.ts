@@ -20,7 +20,7 @@ export interface StartOptions {
   browserArgs?: string[];
 }
 
-export interface PhonePage {
+interface PhonePage {
   page: Page;
   /** Uncaught page errors and console errors, in order. */
   errors: string[];

@@ -8,7 +8,7 @@ type Handle = Record<
   jest.Mock
 >;
 
-export interface MockWebViewInstance {
+interface MockWebViewInstance {
   /** The props of the latest render. */
   props: Record<string, any>;
   handle: Handle;

@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import { WEB_BUILD_ENV } from './web_build_env';
 
 /** Everything the web export is built from, relative to the project root. */
-export const WEB_BUILD_INPUTS = [
+const WEB_BUILD_INPUTS = [
   'src',
   'assets',
   'public',
@@ -27,7 +27,7 @@ export const WEB_BUILD_INPUTS = [
 ];
 
 /** Written into the export folder once the export is complete. */
-export const STAMP_FILE = '.export-stamp.json';
+const STAMP_FILE = '.export-stamp.json';
 
 interface Stamp {
   fingerprint: string;
@@ -35,9 +35,7 @@ interface Stamp {
 }
 
 /** The build settings that end up in the bundle: EXPO_PUBLIC_* (inlined) and the build's own. */
-export function buildSettings(
-  env: Readonly<Record<string, string | undefined>>,
-): Record<string, string> {
+function buildSettings(env: Readonly<Record<string, string | undefined>>): Record<string, string> {
   const settings: Record<string, string> = { ...WEB_BUILD_ENV };
   for (const [name, value] of Object.entries(env)) {
     if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[name] = value;

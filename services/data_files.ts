@@ -4,7 +4,7 @@ import * as path from 'node:path';
 import type { PasswordHash } from './passwords';
 
 /** One speaker as stored; `id` names its page, the other keys are answered as they stand. */
-export interface Speaker {
+interface Speaker {
   id: string;
   value?: string;
   hospital?: string;
@@ -14,24 +14,24 @@ export interface Speaker {
   data?: string;
 }
 
-export interface Card {
+interface Card {
   linkurl?: string;
   title?: string;
   color?: string;
   linkimage?: string;
 }
 
-export interface Ad {
+interface Ad {
   img?: string;
   url?: string;
 }
 
-export interface Ads {
+interface Ads {
   launch: Ad[];
   banners: Ad[];
 }
 
-export interface UpdateSite {
+interface UpdateSite {
   androidversion: string;
   androidurl: string;
   iosversion: string;
@@ -40,7 +40,7 @@ export interface UpdateSite {
   sha256?: string;
 }
 
-export interface UpdateInfo {
+interface UpdateInfo {
   msg: string;
   site: UpdateSite;
 }
@@ -68,7 +68,7 @@ export const DATA_FILES = {
   users: 'users.json',
 } as const;
 
-export class DataFileError extends Error {
+class DataFileError extends Error {
   constructor(
     readonly file: string,
     reason: string,

@@ -1,5 +1,5 @@
 /** Links in the sample data carry this in place of the origin the client reached us at. */
-export const ORIGIN_PLACEHOLDER = '{{origin}}';
+const ORIGIN_PLACEHOLDER = '{{origin}}';
 
 // A Host header is client input that ends up inside links and pages: only a plain host name,
 // IPv4 or bracketed IPv6 address, with an optional port, is taken.

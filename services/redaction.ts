@@ -34,7 +34,7 @@ function redactValue(name: string, value: unknown): string {
 const SECRET_IN_TEXT =
   /(?<![\w-])(password|captcha|smscode|x-access-token|token)((?:%22|["'])?\s*[=:]\s*(?:%22|["'])?)([^&"'\s,;}#]+)/gi;
 
-export function redactText(text: string): string {
+function redactText(text: string): string {
   return text.replace(SECRET_IN_TEXT, (_, name: string, glue: string, value: string) => {
     let decoded = value;
     try {

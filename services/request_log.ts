@@ -40,7 +40,7 @@ function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
 }
 
 /** The body as kept: redacted, and at most MAX_BODY_BYTES of it. */
-export function boundedBody(body: unknown): Pick<RecordedRequest, 'body' | 'bodyBytes'> {
+function boundedBody(body: unknown): Pick<RecordedRequest, 'body' | 'bodyBytes'> {
   if (body === undefined) return { body };
   const redacted = redact(body);
   const text = typeof redacted === 'string' ? redacted : JSON.stringify(redacted);

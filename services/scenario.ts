@@ -26,7 +26,7 @@ export interface Scenario {
 
 export class ScenarioError extends Error {}
 
-export const MAX_DELAY_MS = 60_000;
+const MAX_DELAY_MS = 60_000;
 const MAX_DIGEST_LENGTH = 256;
 
 const isObject = (v: unknown): v is Record<string, unknown> =>

@@ -30,8 +30,6 @@ import { generateSpeakers } from './speaker_generator';
 import { UserStore } from './users';
 import { WorkQueue } from './work_queue';
 
-export type { RecordedRequest } from './request_log';
-
 export interface ServicesOptions {
   host?: string;
   port?: number;

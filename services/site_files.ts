@@ -3,7 +3,7 @@ import * as path from 'node:path';
 
 import { contentSecurityPolicy } from './content_policy';
 
-export interface Article {
+interface Article {
   id: string;
   title: string;
   author: string;
@@ -11,7 +11,7 @@ export interface Article {
   paragraphs: string[];
 }
 
-export interface Image {
+interface Image {
   contentType: string;
   bytes: Buffer;
 }

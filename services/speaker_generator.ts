@@ -363,8 +363,8 @@ function strayAfter(list: GeneratedSpeaker[], tag: string, after: string): void 
   list.splice(to > 0 ? to : from, 0, stray!);
 }
 
-export const SAMPLE_SEED = 20240318;
-export const MAX_GENERATED_SPEAKERS = 200_000;
+const SAMPLE_SEED = 20240318;
+const MAX_GENERATED_SPEAKERS = 200_000;
 
 /**
  * `count` speakers in the service's order: sorted by pinyin, odd tags at the end, and some
@@ -397,7 +397,7 @@ export function generateSpeakers(count: number, seed = SAMPLE_SEED): GeneratedSp
 }
 
 /** Size of the sample list before the named entries below are added. */
-export const SAMPLE_COUNT = 320;
+const SAMPLE_COUNT = 320;
 
 // Names whose given name is a word with its own reading, which a reading character by
 // character gets wrong (王重阳 w c y, 赵银行 z y h).

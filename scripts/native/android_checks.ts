@@ -15,7 +15,7 @@ const children = (node: unknown, name: string): Element[] =>
     ? ((node as Record<string, unknown>)[name] as Element[])
     : [];
 
-export const REQUIRED_PERMISSIONS = [
+const REQUIRED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
   'android.permission.REQUEST_INSTALL_PACKAGES',

@@ -11,7 +11,7 @@ const plist = createRequire(require.resolve('@expo/config-plugins'))('@expo/plis
   default: { parse(text: string): Record<string, unknown> };
 };
 
-export const ALL_ORIENTATIONS = [
+const ALL_ORIENTATIONS = [
   'UIInterfaceOrientationLandscapeLeft',
   'UIInterfaceOrientationLandscapeRight',
   'UIInterfaceOrientationPortrait',

@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { AnalyticsEvent } from '../analytics_log';
 import type { ServiceContext } from '../context';
 
-export { AnalyticsLog, type AnalyticsEvent } from '../analytics_log';
+export { AnalyticsLog } from '../analytics_log';
 
 /** Page names are at most this long, */
-export const MAX_NAME_LENGTH = 200;
+const MAX_NAME_LENGTH = 200;
 /** and an event's body at most this many bytes. */
-export const MAX_EVENT_BYTES = 4096;
+const MAX_EVENT_BYTES = 4096;
 
 function parse(body: unknown): unknown {
   if (typeof body !== 'string') return body;

@@ -13,7 +13,7 @@ import { sendNotFoundPage } from './pages';
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** Cache lifetime of an exported file: a year for hashed ones, else ask every time. */
-export function cacheControlFor(file: string): string {
+function cacheControlFor(file: string): string {
   return HASHED_NAME.test(path.basename(file).replace(/\.(br|gz)$/, ''))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
@@ -49,10 +49,7 @@ export async function registerWebFiles(app: FastifyInstance, webDir: string): Pr
  * The file under `root` that a URL path names, or undefined. The path is decoded once and
  * must stay inside the folder, also after links are followed.
  */
-export async function resolveStaticFile(
-  root: string,
-  urlPath: string,
-): Promise<string | undefined> {
+async function resolveStaticFile(root: string, urlPath: string): Promise<string | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);

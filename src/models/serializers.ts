@@ -4,4 +4,4 @@ import '../redux/global/global_state';
 import '../redux/user/user_state';
 import './user_info_model';
 
-export { registerRecord, serializers } from './record_registry';
+export { serializers } from './record_registry';

@@ -69,7 +69,7 @@ export function stackChanges(
 }
 
 /** The page-end and page-start reports of one change; routes without a page name give none. */
-export function pageReports(change: StackChange): PageReport[] {
+function pageReports(change: StackChange): PageReport[] {
   const [ended, started] =
     change.kind === 'push'
       ? [change.below, change.route]

@@ -7,11 +7,11 @@ import {
   type WebPageParams,
 } from '../utils/base_tools/page_port';
 
-export type { Navigator, PageParams, WebPageParams };
+export type { Navigator, WebPageParams };
 
 // React Navigation needs a fixed set of screens; the name a page is reported under
 // travels with its route as the `pageName` parameter.
-export interface DialogParams {
+interface DialogParams {
   /** Key of the dialog's description held by the dialog helper. */
   dialogKey: string;
 }

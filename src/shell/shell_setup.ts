@@ -12,7 +12,7 @@ export const analyticsOptions: AnalyticsOptions = {
   pageCollectionMode: 'AUTO',
 };
 
-export const lifecycleLine = (state: LifecycleState) => `--AppLifecycleState.${state}`;
+const lifecycleLine = (state: LifecycleState) => `--AppLifecycleState.${state}`;
 
 const ignore = () => {};
 

@@ -7,7 +7,7 @@ import { isJsonObject } from '../utils/json_kinds';
 type Json = unknown;
 
 /** Every path to a value inside a JSON document, the root included. */
-export function jsonPaths(value: Json, at: (string | number)[] = []): (string | number)[][] {
+function jsonPaths(value: Json, at: (string | number)[] = []): (string | number)[][] {
   const here = [at];
   if (Array.isArray(value)) return here.concat(...value.map((v, i) => jsonPaths(v, [...at, i])));
   if (isJsonObject(value)) {
@@ -16,7 +16,7 @@ export function jsonPaths(value: Json, at: (string | number)[] = []): (string | 
   return here;
 }
 
-export function replacedAt(doc: Json, path: (string | number)[], value: Json): Json {
+function replacedAt(doc: Json, path: (string | number)[], value: Json): Json {
   if (path.length === 0) return value;
   const [key, ...rest] = path;
   const copy = (Array.isArray(doc) ? [...doc] : { ...(doc as object) }) as Record<string, Json>;
@@ -26,7 +26,7 @@ export function replacedAt(doc: Json, path: (string | number)[], value: Json): J
 
 const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
-export const oddText = fc.oneof(
+const oddText = fc.oneof(
   fc.string({ unit: 'binary' }),
   // lone surrogates: what undecodable bytes can turn into
   fc.constantFrom('\uD800', 'a\uDFFFb', '\uFFFD\uFFFD'),
@@ -34,7 +34,7 @@ export const oddText = fc.oneof(
   fc.uint8Array({ maxLength: 64 }).map((bytes) => new TextDecoder().decode(bytes)),
 );
 
-export const oddValue: fc.Arbitrary<Json> = fc.oneof(
+const oddValue: fc.Arbitrary<Json> = fc.oneof(
   fc.constant(null),
   fc.jsonValue({ maxDepth: 3 }),
   oddText,

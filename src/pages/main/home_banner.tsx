@@ -6,9 +6,9 @@ import type { InnerAd } from '../../utils/api/app_api';
 import { AutoPager } from '../../utils/base_tools/widgets/auto_pager';
 import { useBottomInset } from '../../utils/base_tools/widgets/base_scaffold';
 
-export const BANNER_HEIGHT = 80;
-export const BANNER_INTERVAL_MS = 5000;
-export const BANNER_ANIMATION = {
+const BANNER_HEIGHT = 80;
+const BANNER_INTERVAL_MS = 5000;
+const BANNER_ANIMATION = {
   duration: 800,
   // fast out, slow in
   easing: Easing.bezier(0.4, 0, 0.2, 1),

@@ -4,8 +4,8 @@ import { HomeCardModel } from '../../models/home_card_model';
 import { fakeApi } from '../../testing/fake_api';
 import type { InnerAd } from '../../utils/api/app_api';
 
-export const card = (title: string, linkurl?: string) => ({ title, linkurl, linkimage: 'x.png' });
-export const cardsOf = (...cards: object[]) => cards.map((c) => HomeCardModel.fromMap(c));
+const card = (title: string, linkurl?: string) => ({ title, linkurl, linkimage: 'x.png' });
+const cardsOf = (...cards: object[]) => cards.map((c) => HomeCardModel.fromMap(c));
 
 export const cards = cardsOf(
   card('头图', 'http://a.test/h'),

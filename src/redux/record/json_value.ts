@@ -8,7 +8,7 @@ import { describeValue } from './value_text';
  */
 export type JsonValue = boolean | number | string | readonly JsonElement[] | JsonObject;
 export type JsonElement = JsonValue | null;
-export interface JsonObject {
+interface JsonObject {
   readonly [key: string]: JsonElement;
 }
 

@@ -9,10 +9,10 @@ type ValueOf<S> =
   S extends FieldSpec<infer V, unknown, unknown, infer R> ? (R extends true ? V : V | null) : never;
 type GetterOf<S> = S extends FieldSpec<unknown, unknown, infer G, boolean> ? G : never;
 
-export type RecordFields<F extends FieldTable> = { readonly [K in keyof F]: ValueOf<F[K]> };
-export type BuilderFields<F extends FieldTable> = { -readonly [K in keyof F]: GetterOf<F[K]> };
+type RecordFields<F extends FieldTable> = { readonly [K in keyof F]: ValueOf<F[K]> };
+type BuilderFields<F extends FieldTable> = { -readonly [K in keyof F]: GetterOf<F[K]> };
 
-export interface RecordMethods<B> {
+interface RecordMethods<B> {
   /** A builder that refers to this record. */
   toBuilder(): B;
   /** This record changed by `updates`; this very record when nothing was touched. */
@@ -23,7 +23,7 @@ export interface RecordMethods<B> {
   toJson(): Record<string, unknown>;
 }
 
-export interface BuilderMethods<R, B> {
+interface BuilderMethods<R, B> {
   /** Makes the builder refer to `other`, dropping the field values it held. */
   replace(other: R): void;
   update(updates?: (builder: B) => void): void;

@@ -109,21 +109,3 @@ export class SerializersBuilder {
     return new Registry(new Map(this.byName), new Map(this.factories), [...this.plugins]);
   }
 }
-
-/**
- * A registry made on first use, so that modules which register each other's serializers can
- * import one another.
- */
-export function lazySerializers(make: () => Serializers): Serializers {
-  let made: Serializers | null = null;
-  const get = () => (made ??= make());
-  return {
-    get plugins() {
-      return get().plugins;
-    },
-    serialize: (object, type) => get().serialize(object, type),
-    deserialize: (value, type) => get().deserialize(value, type),
-    newBuilder: (type) => get().newBuilder(type),
-    toBuilder: () => get().toBuilder(),
-  };
-}

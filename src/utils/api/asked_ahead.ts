@@ -2,7 +2,7 @@
 // its way, so the launch page's own requests and drawing no longer stand before it.
 
 /** How long an answer asked ahead stays good enough for the page's first ask. */
-export const AHEAD_FRESH_MS = 60_000;
+const AHEAD_FRESH_MS = 60_000;
 
 type Ask<T> = () => Promise<T>;
 

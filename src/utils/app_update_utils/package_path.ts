@@ -10,7 +10,7 @@ export class PackageNameError extends Error {
  * The package's file name: the link's last path segment, decoded. A segment that would leave
  * the download folder once decoded ("..", or one holding a slash) names no file.
  */
-export function packageFileName(url: string): string {
+function packageFileName(url: string): string {
   let segment: string;
   try {
     const { pathname } = new URL(url);

@@ -4,16 +4,16 @@ import type { UpdateDialogs } from './update_dialog_port';
 import { DownloadProgressBar } from './download_progress_bar';
 import type { ProgressValue } from './progress_controller';
 
-export const PROMPT_TITLE = '更新提示！';
-export const PROMPT_MESSAGE = '有新版本,请及时更新!';
-export const IGNORE_TEXT = '忽略';
-export const UPDATE_TEXT = '立即更新';
-export const DOWNLOADING_TITLE = '正在下载，请稍等...';
-export const DOWNLOADED_TITLE = '下载完毕';
-export const INSTALL_TEXT = '立即安装';
-export const FAILED_TITLE = '下载失败';
-export const FAILED_MESSAGE = '安装包没有下载完整，请检查网络后重试';
-export const RETRY_TEXT = '重试';
+const PROMPT_TITLE = '更新提示！';
+const PROMPT_MESSAGE = '有新版本,请及时更新!';
+const IGNORE_TEXT = '忽略';
+const UPDATE_TEXT = '立即更新';
+const DOWNLOADING_TITLE = '正在下载，请稍等...';
+const DOWNLOADED_TITLE = '下载完毕';
+const INSTALL_TEXT = '立即安装';
+const FAILED_TITLE = '下载失败';
+const FAILED_MESSAGE = '安装包没有下载完整，请检查网络后重试';
+const RETRY_TEXT = '重试';
 
 type Choice = 'ignore' | 'update' | 'install' | 'retry';
 

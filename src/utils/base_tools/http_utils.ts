@@ -1,4 +1,4 @@
-export { Http, type HttpWrapper } from './http/http';
+export { Http } from './http/http';
 export { HttpModel } from './http/http_model';
 export { BaseInterceptor } from './http/interceptor';
 export {
@@ -9,5 +9,3 @@ export {
   HttpUnAuthException,
   HttpUnKnowException,
 } from './http/errors';
-export type { RequestOption } from './http/request_options';
-export { requestUrl } from './http/request_url';

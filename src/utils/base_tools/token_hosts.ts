@@ -4,7 +4,7 @@ import { parseUriReference } from './uri_reference';
 // Which links may carry the session token: judged by scheme, host and port, never by a
 // substring of the link.
 
-export type TokenScheme = 'http:' | 'https:';
+type TokenScheme = 'http:' | 'https:';
 
 export interface TokenHost {
   scheme: TokenScheme;

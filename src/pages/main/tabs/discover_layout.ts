@@ -8,7 +8,7 @@ export const ROW_HEIGHT = 50;
 export type DirectoryItem =
   { kind: 'header'; key: string; tag: string } | { kind: 'row'; key: string; entry: ContactInfo };
 
-export interface Group {
+interface Group {
   tag: string;
   /** Scroll offset of the group's header. */
   offset: number;
@@ -107,8 +107,8 @@ export function slotAt(y: number, slot: number, count: number): number {
 }
 
 /** The tallest an index bar entry is drawn, and the least at which its tag stays readable. */
-export const INDEX_SLOT = 18;
-export const READABLE_SLOT = 16;
+const INDEX_SLOT = 18;
+const READABLE_SLOT = 16;
 
 /** How tall each of `count` index bar entries is in a bar of `space`. */
 export function indexSlot(space: number, count: number): number {

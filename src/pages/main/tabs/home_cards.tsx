@@ -9,7 +9,7 @@ import {
 import { RowButton } from '../../../utils/base_tools/widgets/row_button';
 import type { GridLayout } from './home_tiles';
 
-export const TILE_PLACEHOLDER = '#FEF1E6';
+const TILE_PLACEHOLDER = '#FEF1E6';
 const HEADER_RATIO = 447 / 1080;
 
 /** The wide card on top: the picture at the full width, proportions kept, centred in the box. */

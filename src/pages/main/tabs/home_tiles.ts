@@ -1,6 +1,6 @@
 // The home grid: which tile each card gets, and where the tiles land on a 12-column grid.
 
-export const GRID_COLUMNS = 12;
+const GRID_COLUMNS = 12;
 
 /** Columns spanned (of 12) and height in cell units (a cell is a twelfth of the grid's width). */
 export interface TileSize {
@@ -8,7 +8,7 @@ export interface TileSize {
   readonly height: number;
 }
 
-export interface TileBox {
+interface TileBox {
   readonly left: number;
   readonly top: number;
   readonly width: number;

@@ -13,7 +13,7 @@ import {
 const SEP = '\u0000';
 
 /** Everything a query is looked for in, as one text. */
-export function searchKeyOf(entry: ContactInfo): string | undefined {
+function searchKeyOf(entry: ContactInfo): string | undefined {
   const name = entry.value;
   if (name === undefined) return undefined;
   const { simplified, readings } = readName(name);

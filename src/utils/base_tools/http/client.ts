@@ -14,7 +14,7 @@ import { encodeFields, requestUrl } from './request_url';
 import './request_options';
 import { isPlainObject } from '../../json_kinds';
 
-export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
+const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 function mediaType(contentType: unknown): string {
   return typeof contentType === 'string' ? contentType.split(';')[0]!.trim().toLowerCase() : '';
@@ -23,7 +23,7 @@ function mediaType(contentType: unknown): string {
 const isJsonMedia = (type: string) => type === 'application/json' || type.endsWith('+json');
 
 /** Key-value bodies go out as JSON under a JSON content type, as form fields under any other. */
-export const encodeBody: AxiosRequestTransformer = function (data, headers) {
+const encodeBody: AxiosRequestTransformer = function (data, headers) {
   if (!isPlainObject(data) && !Array.isArray(data)) return data;
   const type = mediaType(headers.getContentType());
   if (type === '' || isJsonMedia(type)) {

@@ -5,12 +5,12 @@ import { AxiosError } from 'axios';
 import { HttpBaseException, HttpUnKnowException } from './errors';
 
 export const SERVER_ERROR_TEXT = (status: number) => `服务器错误（${status}）`;
-export const BAD_ANSWER_TEXT = '数据格式错误';
+const BAD_ANSWER_TEXT = '数据格式错误';
 
 const UNKNOWN_TEXT = new HttpUnKnowException().message;
 
 /** The user's text and, when it replaces a raw one, the raw text for the console. */
-export interface ErrorText {
+interface ErrorText {
   text: string;
   raw?: string;
 }
@@ -40,7 +40,7 @@ function failureText(failure: AxiosError): ErrorText {
  * Values other than the client's failure come from reading an answer (a parse error, a wrongly
  * typed field) and are told as such; a thrown text is kept, it was written for the user.
  */
-export function errorText(error: unknown): ErrorText {
+function errorText(error: unknown): ErrorText {
   if (error instanceof AxiosError) return failureText(error);
   if (error instanceof HttpBaseException) return { text: error.message };
   if (error instanceof Error) return { text: BAD_ANSWER_TEXT, raw: rawOf(error) };

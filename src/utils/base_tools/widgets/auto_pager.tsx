@@ -10,7 +10,7 @@ import {
 
 import { AutoPagerState, type Step } from './auto_pager_state';
 
-export interface PagerAnimation {
+interface PagerAnimation {
   duration: number;
   easing: EasingFunction;
 }

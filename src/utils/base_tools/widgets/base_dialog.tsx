@@ -9,7 +9,7 @@ import { MIN_TOUCH } from './touch_target';
 import { DialogController, type DialogHandle, type DialogOptions } from './dialog_controller';
 import { useDialogFocus } from './dialog_focus';
 
-export type { DialogButton, DialogChanges, DialogHandle, DialogOptions } from './dialog_controller';
+export type { DialogButton, DialogHandle, DialogOptions } from './dialog_controller';
 
 /**
  * Opens a modal dialog as a route of the page stack (without a page name, so the page
@@ -21,7 +21,7 @@ export function showDialog<T>(nav: Navigator, options: DialogOptions<T>): Dialog
   return controller;
 }
 
-export const DIALOG_MAX_WIDTH = 400;
+const DIALOG_MAX_WIDTH = 400;
 
 const isRemovalByBack = (type: string) => type === 'GO_BACK' || type === 'POP';
 

@@ -17,12 +17,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Icon } from './icon';
 import { KeyboardFrame } from './keyboard_frame';
 
-export const DEFAULT_PAGE_BACKGROUND = '#F4F3F8';
+const DEFAULT_PAGE_BACKGROUND = '#F4F3F8';
 export const BAR_INK = 'rgba(0,0,0,0.87)';
-export const BAR_HEIGHT = 56;
+const BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 
-export interface IconTheme {
+interface IconTheme {
   color?: string;
   size?: number;
 }

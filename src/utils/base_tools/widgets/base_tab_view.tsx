@@ -10,7 +10,7 @@ import {
 
 import type { RefreshHeaderConfig, RefreshPhase } from './refresh_state';
 
-export const WATER_DROP_HEADER: RefreshHeaderConfig = {
+const WATER_DROP_HEADER: RefreshHeaderConfig = {
   dropColor: '#FFFFFF',
   indicatorColor: '#000000',
   height: 80,
@@ -36,7 +36,7 @@ const DROP = 40;
 // How long the drop grows at no pull, at the trigger and at twice the header's height.
 const STRETCH = [1, 1.25, 1.45];
 
-export function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeaderProps) {
+function WaterDropHeader({ config, pull, phase = 'idle' }: WaterDropHeaderProps) {
   const busy = phase === 'refreshing' || phase === 'finished';
   // Resting place of the drop while the action runs: centred in the header.
   const rest = (config.height - DROP) / 2;

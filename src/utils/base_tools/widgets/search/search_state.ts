@@ -3,7 +3,7 @@
 import type { KeyboardPort } from '../../../../platform/ports';
 import { ChangeNotifier } from '../../change_notifier';
 
-export const TEXT_BOX_HEIGHT = 48;
+const TEXT_BOX_HEIGHT = 48;
 export const NULL_FILTER_MESSAGE = 'Filtered List cannot be null. Pass empty list instead';
 
 /** The box's text, shared by the field and whatever box its builder makes. */
@@ -71,7 +71,7 @@ export interface OverlayPlacement {
 }
 
 /** Space kept between the list and the keyboard or the screen's bottom. */
-export const LIST_MARGIN = 8;
+const LIST_MARGIN = 8;
 
 /**
  * Below the box when the space above the field is smaller than the list, else above it with

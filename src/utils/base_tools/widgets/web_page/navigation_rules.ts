@@ -9,7 +9,7 @@ export type NavigationDecision =
   /** The content asks the page to close; `appAction` is "" when it names none. */
   | { answer: 'prevent'; rule: 4; appAction: string };
 
-export const SELF_SCHEME = 'pelorin:';
+const SELF_SCHEME = 'pelorin:';
 
 /** The first matching rule decides; all but the close rule are substring tests on the whole link. */
 export function decideNavigation(link: string, zoomWebDomain: string): NavigationDecision {
