@@ -173,6 +173,12 @@ export interface InstallerPort {
   install(path: string): Promise<void>;
 }
 
+/** Whether a link answers, for a page the app cannot read (one of another origin in a frame). */
+export interface ReachabilityPort {
+  /** True when a server answered at all, whatever its status; false when nothing could be reached. */
+  answers(url: string): Promise<boolean>;
+}
+
 /** The system back action: Android's back key, the browser's back button on the web. */
 export interface BackActionPort {
   /**
@@ -203,4 +209,5 @@ export interface Platform {
   fileDigest: FileDigestPort;
   installer: InstallerPort;
   backAction: BackActionPort;
+  reachability: ReachabilityPort;
 }

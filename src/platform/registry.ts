@@ -42,6 +42,7 @@ const ports: Record<keyof Platform, true> = {
   fileDigest: true,
   installer: true,
   backAction: true,
+  reachability: true,
 };
 
 /** The installed services, each looked up when used so that a later install takes effect. */

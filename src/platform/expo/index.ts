@@ -14,6 +14,7 @@ import { expoOrientation } from './orientation';
 import { expoPackageInfo } from './package_info';
 import { expoPictures } from './pictures';
 import { expoPreferences } from './preferences';
+import { expoReachability } from './reachability';
 import { expoSystemBars } from './system_bars';
 import { expoToast } from './toast';
 import { expoUrlLauncher } from './url_launcher';
@@ -38,5 +39,6 @@ export function expoPlatform(): Platform {
     fileDigest: expoFileDigest,
     installer: expoInstaller,
     backAction: expoBackAction,
+    reachability: expoReachability,
   };
 }

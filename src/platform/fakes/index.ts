@@ -17,6 +17,7 @@ import type {
   OrientationLock,
   OrientationPort,
   PreferencesPort,
+  ReachabilityPort,
   SystemBarsPort,
   UrlLauncherPort,
   FilesPort,
@@ -319,6 +320,16 @@ export class FakeBackAction implements BackActionPort {
   }
 }
 
+/** Every link answers but those listed; `asked` keeps the links in order. */
+export class FakeReachability implements ReachabilityPort {
+  readonly asked: string[] = [];
+  readonly unreachable = new Set<string>();
+  async answers(url: string) {
+    this.asked.push(url);
+    return !this.unreachable.has(url);
+  }
+}
+
 export interface FakePlatform extends Platform {
   files: FilesPort;
   network: FakeNetwork;
@@ -338,6 +349,7 @@ export interface FakePlatform extends Platform {
   fileDigest: FileDigestPort;
   installer: FakeInstaller;
   backAction: FakeBackAction;
+  reachability: FakeReachability;
 }
 
 /** Installs a full set of fakes (any of which can be replaced) and returns them. */
@@ -361,6 +373,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     fileDigest: new FakeFileDigest(),
     installer: new FakeInstaller(),
     backAction: new FakeBackAction(),
+    reachability: new FakeReachability(),
     ...overrides,
   };
   resetPlatform();

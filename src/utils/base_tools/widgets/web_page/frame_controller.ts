@@ -1,3 +1,4 @@
+import { platform } from '../../../../platform/registry';
 import { loadErrorReason } from './page_load';
 import { FULL_SCREEN_CHANNEL } from './scripts';
 import type { WebController, WebPageState } from './web_page_state';
@@ -9,16 +10,6 @@ function responseStatus(win: FrameWindow): number | undefined {
     return status ? status : undefined;
   } catch {
     return undefined;
-  }
-}
-
-/** Whether anything answers at the link; a no-cors request sees that much of any origin. */
-async function answers(url: string): Promise<boolean> {
-  try {
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-    return true;
-  } catch {
-    return false;
   }
 }
 
@@ -128,7 +119,9 @@ export class FrameController implements WebController {
       const status = responseStatus(win);
       if (status !== undefined) reason = loadErrorReason({ status });
     } else {
-      reason = (await answers(this.lastUrl)) ? undefined : loadErrorReason({});
+      reason = (await platform.reachability.answers(this.lastUrl))
+        ? undefined
+        : loadErrorReason({});
     }
     if (reason !== undefined) this.state.load.failed(reason);
     this.state.onPageLoaded();
