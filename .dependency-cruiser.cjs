@@ -92,6 +92,24 @@ module.exports = {
       },
     },
     {
+      name: 'http-client-in-api-only',
+      comment:
+        'Requests go through the API module (utils/api_utils.ts, utils/api/), one typed call each, so that pages can be handed a fake of it.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [test, '^src/utils/(api_utils\\.ts$|api/|base_tools/http/)'],
+      },
+      to: { path: ['node_modules/axios/', '^src/utils/base_tools/http/client\\.ts$'] },
+    },
+    {
+      name: 'no-services-in-the-app',
+      comment: 'The demo services are a server of their own: the app reaches them over HTTP only.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: test },
+      to: { path: '^services/' },
+    },
+    {
       name: 'no-test-code-in-the-app',
       comment: 'Fakes and test helpers stay out of the bundle.',
       severity: 'error',

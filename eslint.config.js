@@ -8,6 +8,19 @@ const vectorIcons = {
     "Import the one set, e.g. '@expo/vector-icons/Ionicons': the index brings every set's glyph map into the bundle.",
 };
 
+// Tests and the test kit may reach any layer.
+const testCode = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*_fixture.ts',
+  '**/*_fixture.tsx',
+  'src/testing/**',
+  'src/platform/fakes/**',
+];
+
+const networkMessage =
+  'Reach the network through the API module, or through a port of src/platform for anything else.';
+
 const deviceApis = [
   'AppState',
   'BackHandler',
@@ -31,6 +44,46 @@ module.exports = defineConfig([
   },
   {
     rules: { 'no-restricted-imports': ['error', { paths: [vectorIcons] }] },
+  },
+  {
+    // Requests go through the API module (the HTTP client's imports: .dependency-cruiser.cjs);
+    // only the platform layer reaches the network by other means. Tests may do either.
+    files: ['src/**'],
+    ignores: [
+      'src/utils/api_utils.ts',
+      'src/utils/api/**',
+      'src/utils/base_tools/http/**',
+      ...testCode,
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='client'][object.callee.name='Http']",
+          message: 'Send requests through the API module (useApi(), ApiUtils()).',
+        },
+        {
+          selector:
+            "VariableDeclarator[init.callee.name='Http'] > ObjectPattern > Property[key.name='client']",
+          message: 'Send requests through the API module (useApi(), ApiUtils()).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', ...testCode],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: networkMessage }],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: networkMessage,
+        })),
+      ],
+    },
   },
   {
     // React Native's device services, like the device modules (.dependency-cruiser.cjs), are
