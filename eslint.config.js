@@ -2,12 +2,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const vectorIcons = {
-  name: '@expo/vector-icons',
-  message:
-    "Import the one set, e.g. '@expo/vector-icons/Ionicons': the index brings every set's glyph map into the bundle.",
-};
-
 // Tests and the test kit may reach any layer.
 const testCode = [
   '**/*.test.ts',
@@ -41,9 +35,6 @@ module.exports = defineConfig([
     // Jest module factories and CommonJS config files load modules with require().
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js', 'plugins/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
-    rules: { 'no-restricted-imports': ['error', { paths: [vectorIcons] }] },
   },
   {
     // Requests go through the API module (the HTTP client's imports: .dependency-cruiser.cjs);
@@ -95,7 +86,6 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            vectorIcons,
             {
               name: 'react-native',
               importNames: deviceApis,
