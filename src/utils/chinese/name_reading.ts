@@ -5,7 +5,7 @@ import { pinyin, polyphonic } from 'pinyin-pro';
 
 import { OTHER_TAG } from '../../models/contact_model';
 
-export const toSimplified = Converter({ from: 't', to: 'cn' });
+const toSimplified = Converter({ from: 't', to: 'cn' });
 
 // CJK ideograph blocks: a character in here with no reading is filed under "#".
 const HAN_RANGES: readonly [number, number][] = [
