@@ -3,6 +3,7 @@ import { fakeApi } from '../../testing/fake_api';
 import type { InnerAd } from '../../utils/api/app_api';
 import { MainPageState, type ExitQuestion } from './main_page_state';
 import { recordingNavigator } from '../../testing/recording_navigator';
+import { whenDomainRules } from '../../utils/base_tools/domain_rules';
 
 const ads = [
   { img: 'http://a.test/1.png', url: 'http://a.test/one' },
@@ -10,6 +11,8 @@ const ads = [
 ];
 
 let fakes: FakePlatform;
+// With the domain rules in, as on the devices: a link then opens at once.
+beforeAll(() => whenDomainRules());
 beforeEach(() => {
   fakes = installFakePlatform();
   jest.spyOn(console, 'log').mockImplementation(() => {});
