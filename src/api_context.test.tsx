@@ -1,24 +1,33 @@
-import { renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
 import { ApiProvider, useApi } from './api_context';
 import { AppState } from './redux/app/app_state';
 import { createAppStore } from './redux/app/store';
 import { StoreProvider, useStore } from './store_context';
 import { fakeApi } from './testing/fake_api';
+import { renderUi } from './testing/render';
+
+/** A page's part that reads one context, and what it read. */
+function reader(hook: () => unknown) {
+  const read: unknown[] = [];
+  function Reader() {
+    read.push(hook());
+    return null;
+  }
+  return { Reader, read };
+}
 
 describe('the contexts a page reads', () => {
   it('give what their providers hold', () => {
     const api = fakeApi();
     const store = createAppStore(new AppState(), []);
-    const wrapper = ({ children }: { children: ReactNode }) => (
+    const { Reader, read } = reader(() => [useApi(), useStore()]);
+    renderUi(
       <StoreProvider store={store}>
-        <ApiProvider api={api}>{children}</ApiProvider>
-      </StoreProvider>
+        <ApiProvider api={api}>
+          <Reader />
+        </ApiProvider>
+      </StoreProvider>,
     );
-    const { result } = renderHook(() => [useApi(), useStore()] as const, { wrapper });
-    expect(result.current[0]).toBe(api);
-    expect(result.current[1]).toBe(store);
+    expect(read.at(-1)).toEqual([api, store]);
   });
 
   // A page mounted outside the app would otherwise reach the real services unnoticed.
@@ -27,7 +36,8 @@ describe('the contexts a page reads', () => {
     ['useStore', useStore, 'useStore needs a StoreProvider above it'],
   ])('%s without its provider throws', (_, hook, message) => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => hook())).toThrow(message);
+    const { Reader } = reader(hook);
+    expect(() => renderUi(<Reader />)).toThrow(message);
     quiet.mockRestore();
   });
 });
