@@ -6,7 +6,7 @@ import type { InnerAd } from '../../utils/api/app_api';
 import { AutoPager } from '../../utils/base_tools/widgets/auto_pager';
 import { useBottomInset } from '../../utils/base_tools/widgets/base_scaffold';
 
-const BANNER_HEIGHT = 80;
+export const BANNER_HEIGHT = 80;
 const BANNER_INTERVAL_MS = 5000;
 const BANNER_ANIMATION = {
   duration: 800,

@@ -14,7 +14,7 @@ import { HomeGrid, HomeHeader } from './home_cards';
 import { packTiles } from './home_tiles';
 import { HomeViewState } from './home_view_state';
 
-const HOME_BACKGROUND = '#F9D3DB';
+export const HOME_BACKGROUND = '#F9D3DB';
 
 /** The home content: the header card and the card grid, refreshed by pulling down. */
 export function HomeView() {
