@@ -1,99 +1,121 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { DAY_MS, type AccountLimits } from './account_limits';
+import { WindowCounters, type Count } from './window_counters';
 
-type Limiter = (request: FastifyRequest, key: string) => Promise<Check>;
-type Check = { exceeded: false } | { exceeded: true; ttlMs: number };
-type Refund = (request: FastifyRequest, key: string) => Promise<void>;
-
-/** A login under way; one that succeeds (or never got to check) gives its slots back. */
-export interface LoginAttempt {
-  giveBack(): Promise<void>;
+/** A try under way; one that succeeds gives its counts back. */
+export interface Attempt {
+  giveBack(): void;
 }
 
+export const BUSY = '系统繁忙，请稍后再试';
+
+const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
+type Refused = Exclude<Count, { kind: 'counted' }>;
+
 /**
- * The send and login limits of the account API, on @fastify/rate-limit's counters. A
- * counter is taken before the work and given back when it must not count: a refused send
- * or login gives back what it took from the other limit, a successful login both.
+ * The send, login and reset limits of the account API. A try counts against each of its
+ * limits at once; when one refuses, the others give back what they took, so a refusal is
+ * never a counted try.
  */
 export class AccountGuard {
-  private epoch = 0;
   private readonly sendBurst;
   private readonly sendDay;
+  private readonly sendAddress;
   private readonly loginAccount;
   private readonly loginAddress;
+  private readonly resetAddress;
+  private readonly all: WindowCounters[];
 
-  constructor(app: FastifyInstance, limits: AccountLimits) {
-    const limiter = (max: number, timeWindow: number) => {
-      if (!Number.isFinite(max) || timeWindow <= 0) {
-        const check: Limiter = async () => ({ exceeded: false });
-        const refund: Refund = async () => {};
-        return { check, refund };
-      }
-      const keys = new WeakMap<FastifyRequest, string>();
-      const limit = app.createRateLimit({
-        max,
-        timeWindow,
-        keyGenerator: (request) => keys.get(request) ?? '',
-      });
-      const check: Limiter = async (request, key) => {
-        keys.set(request, `${this.epoch}:${key}`);
-        const result = await limit(request);
-        if (result.isAllowed || !result.isExceeded) return { exceeded: false };
-        return { exceeded: true, ttlMs: result.ttl };
-      };
-      const refund: Refund = async (request, key) => {
-        keys.set(request, `${this.epoch}:${key}`);
-        await limit(request, { refund: true });
-      };
-      return { check, refund };
-    };
-    this.sendBurst = limiter(1, limits.sendIntervalMs);
-    this.sendDay = limiter(limits.sendsPerDay, DAY_MS);
-    this.loginAccount = limiter(limits.loginFailures, limits.loginWindowMs);
-    this.loginAddress = limiter(limits.loginFailures, limits.loginWindowMs);
+  constructor(limits: AccountLimits, now: () => number = Date.now) {
+    const counters = (max: number, windowMs: number) =>
+      new WindowCounters(max, windowMs, limits.counterKeys, now);
+    this.sendBurst = counters(1, limits.sendIntervalMs);
+    this.sendDay = counters(limits.sendsPerDay, DAY_MS);
+    this.sendAddress = counters(limits.addressSends, limits.addressSendWindowMs);
+    this.loginAccount = counters(limits.loginFailures, limits.loginWindowMs);
+    this.loginAddress = counters(limits.loginFailures, limits.loginWindowMs);
+    this.resetAddress = counters(limits.loginFailures, limits.loginWindowMs);
+    this.all = [
+      this.sendBurst,
+      this.sendDay,
+      this.sendAddress,
+      this.loginAccount,
+      this.loginAddress,
+      this.resetAddress,
+    ];
   }
 
   /** Counts a send to `mobile`: undefined when it may go out, else the refusal. */
-  async send(request: FastifyRequest, mobile: string): Promise<string | undefined> {
-    const burst = await this.sendBurst.check(request, mobile);
-    const day = await this.sendDay.check(request, mobile);
-    if (day.exceeded) {
-      await this.sendBurst.refund(request, mobile);
-      return '今日验证码发送次数已达上限，请明天再试';
-    }
-    if (burst.exceeded) {
-      await this.sendDay.refund(request, mobile);
-      return `验证码发送过于频繁，请${Math.max(1, Math.ceil(burst.ttlMs / 1000))}秒后再试`;
-    }
-    return undefined;
+  send(request: FastifyRequest, mobile: string): string | undefined {
+    const refused = this.take([
+      [this.sendDay, mobile],
+      [this.sendBurst, mobile],
+      [this.sendAddress, request.ip],
+    ]);
+    if (!refused) return undefined;
+    const [day, burst, address] = refused;
+    if (isFull(...refused)) return BUSY;
+    if (day) return '今日验证码发送次数已达上限，请明天再试';
+    if (burst) return `验证码发送过于频繁，请${seconds(ttl(burst))}秒后再试`;
+    return `验证码发送过于频繁，请${minutes(ttl(address))}分钟后再试`;
   }
 
   /** Starts a login for `account` from the request's address, or gives the refusal. */
-  async login(request: FastifyRequest, account: string): Promise<LoginAttempt | string> {
-    const address = request.ip;
-    const byAccount = await this.loginAccount.check(request, account);
-    const byAddress = await this.loginAddress.check(request, address);
-    if (byAccount.exceeded || byAddress.exceeded) {
-      // A refusal is not a failed try: it leaves the other counter as it was.
-      if (!byAccount.exceeded) await this.loginAccount.refund(request, account);
-      if (!byAddress.exceeded) await this.loginAddress.refund(request, address);
-      const ttlMs = Math.max(
-        byAccount.exceeded ? byAccount.ttlMs : 0,
-        byAddress.exceeded ? byAddress.ttlMs : 0,
-      );
-      return `登录失败次数过多，请${Math.max(1, Math.ceil(ttlMs / 60_000))}分钟后再试`;
+  login(request: FastifyRequest, account: string): Attempt | string {
+    const key = { account, address: request.ip };
+    const refused = this.take([
+      [this.loginAccount, key.account],
+      [this.loginAddress, key.address],
+    ]);
+    if (refused) {
+      if (isFull(...refused)) return BUSY;
+      return `登录失败次数过多，请${minutes(Math.max(...refused.map(ttl)))}分钟后再试`;
     }
     return {
-      giveBack: async () => {
-        await this.loginAccount.refund(request, account);
-        await this.loginAddress.refund(request, address);
+      giveBack: () => {
+        this.loginAccount.giveBack(key.account);
+        this.loginAddress.giveBack(key.address);
       },
     };
   }
 
+  /** Starts a password reset from the request's address, or gives the refusal. */
+  passwordReset(request: FastifyRequest): Attempt | string {
+    const address = request.ip;
+    const refused = this.take([[this.resetAddress, address]]);
+    if (refused) {
+      if (isFull(...refused)) return BUSY;
+      return `重置密码失败次数过多，请${minutes(ttl(refused[0]))}分钟后再试`;
+    }
+    return { giveBack: () => this.resetAddress.giveBack(address) };
+  }
+
   /** Every counter back to zero. */
   reset(): void {
-    this.epoch++;
+    for (const counters of this.all) counters.clear();
+  }
+
+  /** Keys whose window is open, over all limits. */
+  keys(): number {
+    return this.all.reduce((sum, counters) => sum + counters.size, 0);
+  }
+
+  /**
+   * Counts against every limit; undefined when all counted, else each limit's refusal (or
+   * undefined for the ones that counted, which have been given back).
+   */
+  private take(entries: [WindowCounters, string][]): (Refused | undefined)[] | undefined {
+    const counts = entries.map(([counters, key]) => counters.take(key));
+    if (counts.every((c) => c.kind === 'counted')) return undefined;
+    entries.forEach(([counters, key], i) => {
+      if (counts[i]!.kind === 'counted') counters.giveBack(key);
+    });
+    return counts.map((c) => (c.kind === 'counted' ? undefined : c));
   }
 }
+
+const isFull = (...counts: (Refused | undefined)[]) => counts.some((c) => c?.kind === 'full');
+const ttl = (count: Refused | undefined) => (count?.kind === 'exceeded' ? count.ttlMs : 0);

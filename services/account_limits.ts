@@ -6,10 +6,18 @@ export interface AccountLimits {
   sendIntervalMs: number;
   /** and this many a day. */
   sendsPerDay: number;
-  /** Failed logins for one account, or from one client address, within the window, */
+  /** Sends from one client address, to any numbers, within the window. */
+  addressSends: number;
+  addressSendWindowMs: number;
+  /**
+   * Failed logins for one account, or from one client address, within the window; failed
+   * password resets from one client address count apart, against the same numbers,
+   */
   loginFailures: number;
-  /** after which further logins for it are refused until the window ends. */
+  /** after which further tries are refused until the window ends. */
   loginWindowMs: number;
+  /** Keys (numbers, accounts, addresses) each limit keeps at most; beyond them it refuses. */
+  counterKeys: number;
   /** Password hashes worked out at once; each holds a thread of Node's small worker pool. */
   hashingInFlight: number;
   /** Hashes that may wait for a turn; beyond them a request is answered "busy" at once. */
@@ -20,8 +28,12 @@ export const ACCOUNT_LIMITS: Readonly<AccountLimits> = {
   codeTries: 5,
   sendIntervalMs: 60_000,
   sendsPerDay: 10,
+  addressSends: 10,
+  addressSendWindowMs: 60 * 60_000,
   loginFailures: 10,
   loginWindowMs: 15 * 60_000,
+  // About 12 MB for each full limit (npm run bench login_flood).
+  counterKeys: 100_000,
   hashingInFlight: 2,
   hashingQueue: 64,
 };
@@ -32,4 +44,5 @@ export const DAY_MS = 24 * 60 * 60_000;
 export const SENDS_UNLIMITED: Partial<AccountLimits> = {
   sendIntervalMs: 0,
   sendsPerDay: Infinity,
+  addressSends: Infinity,
 };

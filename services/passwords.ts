@@ -7,6 +7,7 @@ export interface PasswordHash {
 }
 
 const KEY_LENGTH = 32;
+const SALT_BYTES = 16;
 
 function derive(password: BinaryLike, salt: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -17,7 +18,7 @@ function derive(password: BinaryLike, salt: string): Promise<Buffer> {
 }
 
 export async function hashPassword(password: string): Promise<PasswordHash> {
-  const salt = randomBytes(16).toString('hex');
+  const salt = randomBytes(SALT_BYTES).toString('hex');
   return { salt, hash: (await derive(password, salt)).toString('hex') };
 }
 
@@ -25,4 +26,15 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   const expected = Buffer.from(stored.hash, 'hex');
   const actual = await derive(password, stored.salt);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+/**
+ * A hash no password matches, of the same shape as a kept one: checking a password against
+ * it costs what checking it against a user's does.
+ */
+export function unmatchableHash(): PasswordHash {
+  return {
+    salt: randomBytes(SALT_BYTES).toString('hex'),
+    hash: randomBytes(KEY_LENGTH).toString('hex'),
+  };
 }

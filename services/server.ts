@@ -4,7 +4,6 @@ import * as path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { AccountGuard } from './account_guard';
@@ -94,7 +93,6 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
   const limits = { ...ACCOUNT_LIMITS, ...options.limits };
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  await app.register(fastifyRateLimit, { global: false, cache: 20_000 });
   // Answers are compressed as they go out. Brotli's default quality takes seconds for a
   // large speaker list; quality 5 takes tens of milliseconds and still beats gzip. The web
   // app's files come precompressed.
@@ -113,7 +111,7 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
     scenario: new ScenarioStore(),
     users: new UserStore(data.users, new WorkQueue(limits.hashingInFlight, limits.hashingQueue)),
     codes: new SmsCodes(Date.now, limits.codeTries),
-    guard: new AccountGuard(app, limits),
+    guard: new AccountGuard(limits),
     requests: new RequestLog(),
     analytics: new AnalyticsLog(),
     webDir: options.webDir,

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { JsonObject, SeedUser } from './data_files';
-import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import { hashPassword, unmatchableHash, verifyPassword, type PasswordHash } from './passwords';
 import { WorkQueue } from './work_queue';
 
 export interface StoredUser {
@@ -96,6 +96,7 @@ function newUserInfo(r: Registration): StoredUser['userInfo'] {
  */
 export class UserStore {
   private byUsername = new Map<string, StoredUser>();
+  private readonly nobody = unmatchableHash();
 
   constructor(
     private readonly seed: readonly SeedUser[],
@@ -133,8 +134,16 @@ export class UserStore {
     return user;
   }
 
-  checkPassword(user: StoredUser, password: string): Promise<boolean> {
-    return this.hashing.run(() => verifyPassword(password, user.password));
+  /**
+   * The user whose name and password these are. An unknown name is checked against a hash
+   * no password matches, so that it takes as long as a known one's wrong password and the
+   * answer's time does not tell registered numbers apart.
+   */
+  async login(username: string, password: string): Promise<StoredUser | undefined> {
+    const user = this.find(username);
+    const stored = user?.password ?? this.nobody;
+    const good = await this.hashing.run(() => verifyPassword(password, stored));
+    return good ? user : undefined;
   }
 
   async setPassword(user: StoredUser, password: string): Promise<void> {

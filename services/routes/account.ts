@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { BUSY } from '../account_guard';
 import type { ServiceContext } from '../context';
 import { businessError, ok } from '../envelope';
 import { withOrigin } from '../origin';
@@ -28,7 +29,6 @@ const CODE_ERRORS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 };
 
 const BAD_BODY = '请求参数格式错误';
-const BUSY = '系统繁忙，请稍后再试';
 
 // What any account request may carry; the analytics collector has a far smaller limit.
 const ACCOUNT_BODY_LIMIT = 1024 * 1024;
@@ -60,7 +60,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!body) return businessError(BAD_BODY);
     const mobile = text(body.mobile);
     if (!mobile || !MOBILE.test(mobile)) return businessError('手机号码格式错误');
-    const refused = await ctx.guard.send(request, mobile);
+    const refused = ctx.guard.send(request, mobile);
     if (refused) return businessError(refused);
     const code = ctx.codes.issue(mobile);
     ctx.log(`短信验证码 ${mobile}: ${code}`);
@@ -98,11 +98,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const password = text(body.password);
     if (!username) return businessError('用户名不能为空');
     if (!password) return businessError('密码不能为空');
+    // Failed resets count for the client address: codes are guessed here as at the login.
+    const attempt = ctx.guard.passwordReset(request);
+    if (typeof attempt === 'string') return businessError(attempt);
     const user = ctx.users.find(username);
     if (!user) return businessError('该用户不存在');
     const check = ctx.codes.take(user.userInfo.phone, body.captcha);
     if (check !== 'ok') return businessError(CODE_ERRORS[check]);
-    await ctx.users.setPassword(user, password);
+    try {
+      await ctx.users.setPassword(user, password);
+    } catch (error) {
+      // The code is spent either way; a busy answer is no failed try.
+      attempt.giveBack();
+      throw error;
+    }
+    attempt.giveBack();
     return ok(null, '密码重置成功');
   });
 
@@ -113,32 +123,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (body.loginType === 'sms') {
       const mobile = text(body.mobile);
       if (!mobile || !MOBILE.test(mobile)) return businessError('手机号码格式错误');
-      const attempt = await ctx.guard.login(request, mobile);
+      const attempt = ctx.guard.login(request, mobile);
       if (typeof attempt === 'string') return businessError(attempt);
       const user = ctx.users.findByPhone(mobile);
       if (!user) return businessError('该用户不存在，请先注册');
       const check = ctx.codes.take(mobile, body.captcha);
       if (check !== 'ok') return businessError(CODE_ERRORS[check]);
-      await attempt.giveBack();
+      attempt.giveBack();
       return session(request, user, '登录成功');
     }
     if (body.loginType === 'password' || body.loginType === undefined) {
       const username = text(body.username);
       const password = text(body.password);
       if (!username || !password) return businessError('用户名和密码不能为空');
-      const attempt = await ctx.guard.login(request, username);
+      const attempt = ctx.guard.login(request, username);
       if (typeof attempt === 'string') return businessError(attempt);
-      const user = ctx.users.find(username);
-      let good: boolean;
+      let user: StoredUser | undefined;
       try {
-        good = user !== undefined && (await ctx.users.checkPassword(user, password));
+        user = await ctx.users.login(username, password);
       } catch (error) {
-        if (error instanceof QueueFullError) await attempt.giveBack();
+        if (error instanceof QueueFullError) attempt.giveBack();
         throw error;
       }
-      // The same answer for an unknown user and a wrong password.
-      if (!user || !good) return businessError('用户名或密码错误');
-      await attempt.giveBack();
+      // The same answer, after the same work, for an unknown user and a wrong password.
+      if (!user) return businessError('用户名或密码错误');
+      attempt.giveBack();
       return session(request, user, '登录成功');
     }
     return businessError('不支持的登录方式');
