@@ -5,25 +5,33 @@ export interface AnalyticsEvent {
   at: number;
 }
 
+/** The collector keeps this many of the latest events. */
+export const MAX_EVENTS = 10_000;
+
 /**
- * What the collector received since start or reset, in the order the events happened (by
- * their times; equal times in arrival order), since beacons may overtake each other on the
- * way; memory only.
+ * What the collector received since start or reset: the latest MAX_EVENTS, in memory only.
+ * They are kept as they arrive, each in the slot of the oldest, and put in the order they
+ * happened (by their times; equal times in arrival order) only when read, since beacons may
+ * overtake each other on the way.
  */
 export class AnalyticsLog {
-  private list: AnalyticsEvent[] = [];
+  private slots: AnalyticsEvent[] = [];
+  private next = 0;
 
   add(event: AnalyticsEvent): void {
-    let at = this.list.length;
-    while (at > 0 && this.list[at - 1]!.at > event.at) at--;
-    this.list.splice(at, 0, event);
+    this.slots[this.next % MAX_EVENTS] = event;
+    this.next++;
   }
 
   all(): AnalyticsEvent[] {
-    return [...this.list];
+    const kept = this.slots.length;
+    const arrived = Array.from({ length: kept }, (_, i) => this.slots[(this.next + i) % kept]!);
+    // The sort is stable: events of one time stay in arrival order.
+    return arrived.sort((a, b) => a.at - b.at);
   }
 
   clear(): void {
-    this.list = [];
+    this.slots = [];
+    this.next = 0;
   }
 }

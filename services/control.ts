@@ -30,10 +30,12 @@ export function registerControl(
   app: FastifyInstance,
   ctx: ServiceContext,
   token: string | undefined,
+  publicUrl?: string,
 ): void {
+  const publicHost = publicUrl === undefined ? undefined : new URL(publicUrl).host;
   app.register(async (control) => {
     control.addHook('onRequest', async (request, reply) => {
-      if (controlAllowed(request, token)) return;
+      if (controlAllowed(request, token, publicHost)) return;
       reply.callNotFound();
       return reply;
     });

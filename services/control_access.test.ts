@@ -129,4 +129,39 @@ describe('control endpoint access', () => {
     const search = await guarded.inject({ url: '/api/zuvo/search', remoteAddress: '192.168.1.20' });
     expect(search.statusCode).toBe(200);
   });
+
+  it.each([
+    ['localhost', 'localhost:8090', 200],
+    ['a loopback address', '127.0.0.1:8090', 200],
+    ['another loopback address, no port', '127.9.9.9', 200],
+    ['the IPv6 loopback', '[::1]:8090', 200],
+    ['a rebound name', 'evil.test', 404],
+    ['a rebound name on the port', 'evil.test:8090', 404],
+    ['a name that starts like the loopback', '127.0.0.1.evil.test:8090', 404],
+    ['a name under localhost', 'localhost.evil.test', 404],
+  ])('answers a client on this machine that names %s (%s): %i', async (_, host, status) => {
+    for (const request of CONTROL_CALLS) {
+      const answer = await call(app, request, '127.0.0.1', { host });
+      expect([request, answer.statusCode]).toEqual([request, status]);
+    }
+  });
+
+  it('refuses a rebinding page: Host evil.test with its matching Origin', async () => {
+    const answer = await call(app, ['GET', '/__control/sms?mobile=13800138000'], '127.0.0.1', {
+      host: 'evil.test:8090',
+      origin: 'http://evil.test:8090',
+    });
+    expect(answer.statusCode).toBe(404);
+  });
+
+  it('answers the public host it was given', async () => {
+    const behind = await servicesApp({ publicUrl: 'https://demo.zuvo.com.cn' });
+    try {
+      const named = (host: string) => call(behind, ['GET', '/__control'], '127.0.0.1', { host });
+      expect((await named('demo.zuvo.com.cn')).statusCode).toBe(200);
+      expect((await named('other.zuvo.com.cn')).statusCode).toBe(404);
+    } finally {
+      await behind.close();
+    }
+  });
 });

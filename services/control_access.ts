@@ -19,6 +19,22 @@ function bearerMatches(header: string | undefined, token: string): boolean {
   return match !== null && timingSafeEqual(digest(match[1]!), digest(token));
 }
 
+// The host name of a Host header, without its port or an IPv6 address's brackets.
+function hostName(host: string): string {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host);
+  return match ? match[1]!.replace(/^\[(.*)\]$/, '$1').toLowerCase() : '';
+}
+
+// A page whose own name was made to point at the loopback (DNS rebinding) names that host,
+// and then its own origin is the host it talks to: only the names of this machine, and the
+// public host the services were given, are ones no page of another site can take.
+function namesThisMachine(request: FastifyRequest, publicHost: string | undefined): boolean {
+  const host = request.headers.host ?? '';
+  if (publicHost !== undefined && host.toLowerCase() === publicHost) return true;
+  const name = hostName(host);
+  return name === 'localhost' || isLoopback(name);
+}
+
 // A browser page of another origin on this machine connects from the loopback too; it
 // always names its origin, which then differs from the host it talks to.
 function fromAnotherOrigin(request: FastifyRequest): boolean {
@@ -33,9 +49,18 @@ function fromAnotherOrigin(request: FastifyRequest): boolean {
 
 /**
  * Who may use the control endpoint: with a token, whoever sends it (from anywhere); without
- * one, clients on this machine only, and never a web page of another origin.
+ * one, clients on this machine that name it (or `publicHost`, the public URL's host and port)
+ * as the host, and never a web page of another origin.
  */
-export function controlAllowed(request: FastifyRequest, token: string | undefined): boolean {
+export function controlAllowed(
+  request: FastifyRequest,
+  token: string | undefined,
+  publicHost?: string,
+): boolean {
   if (token) return bearerMatches(request.headers.authorization, token);
-  return isLoopback(request.socket.remoteAddress) && !fromAnotherOrigin(request);
+  return (
+    isLoopback(request.socket.remoteAddress) &&
+    namesThisMachine(request, publicHost) &&
+    !fromAnotherOrigin(request)
+  );
 }

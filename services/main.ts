@@ -37,6 +37,14 @@ function parseSpeakers(text: string | undefined): number | undefined {
   return count;
 }
 
+function parseOrigins(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  return text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
 /** Runs the services until SIGINT or SIGTERM, then closes them and exits. */
 export async function runServices(args: string[]): Promise<void> {
   const host = process.env.SERVICES_HOST || '127.0.0.1';
@@ -48,6 +56,7 @@ export async function runServices(args: string[]): Promise<void> {
     webDir: webDirArgument(args),
     speakers: parseSpeakers(process.env.SERVICES_SPEAKERS),
     controlToken: process.env.SERVICES_CONTROL_TOKEN || undefined,
+    analyticsOrigins: parseOrigins(process.env.SERVICES_ANALYTICS_ORIGINS),
   });
 
   console.log(`Demo services on ${services.url}`);

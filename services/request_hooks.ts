@@ -13,9 +13,25 @@ const records = new WeakMap<FastifyRequest, RecordedRequest>();
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
 
+/** No request of the services nests deeper; the code that walks a body need not go further. */
+export const MAX_BODY_DEPTH = 32;
+
+// Counted without recursion, which a body nested a million deep would exhaust.
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /**
  * Bodies of any type are taken as text; JSON ones are decoded when they parse. A body that
- * does not parse stays text, so the handler (and the record) sees what was sent.
+ * does not parse, or nests deeper than MAX_BODY_DEPTH, stays text, so the handler (and the
+ * record) sees what was sent and answers it as a body it cannot read.
  */
 function installBodyParser(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
@@ -23,11 +39,13 @@ function installBodyParser(app: FastifyInstance): void {
     const text = body as string;
     if (text === '') return done(null, undefined);
     if (!JSON_TYPE.test(request.headers['content-type'] ?? '')) return done(null, text);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
-      done(null, text);
+      return done(null, text);
     }
+    done(null, nestedDeeperThan(parsed, MAX_BODY_DEPTH) ? text : parsed);
   });
 }
 

@@ -25,6 +25,7 @@ import { registerWebFallback, registerWebFiles } from './routes/web';
 import { ScenarioStore, type Scenario, type ScenarioChange } from './scenario';
 import { loadSiteFiles } from './site_files';
 import { SmsCodes } from './sms_codes';
+import { installNoSniff, serverOptions } from './transport';
 import { generateSpeakers } from './speaker_generator';
 import { UserStore } from './users';
 import { WorkQueue } from './work_queue';
@@ -42,6 +43,10 @@ export interface ServicesOptions {
   controlToken?: string;
   /** Other send, login and hashing limits than the account service's (benchmarks). */
   limits?: Partial<AccountLimits>;
+  /** How long a request's headers and body may take to arrive; 29 s unless set. */
+  requestTimeoutMs?: number;
+  /** Origins besides the services' own whose pages may post page events. */
+  analyticsOrigins?: readonly string[];
 }
 
 export interface RunningServices {
@@ -92,7 +97,12 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
   const limits = { ...ACCOUNT_LIMITS, ...options.limits };
 
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    ...serverOptions(options.requestTimeoutMs),
+  });
+  installNoSniff(app);
   // Answers are compressed as they go out. Brotli's default quality takes seconds for a
   // large speaker list; quality 5 takes tens of milliseconds and still beats gzip. The web
   // app's files come precompressed.
@@ -130,12 +140,12 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
   const delays = new Delays();
   installCors(app);
   installRequestHooks(app, ctx, delays);
-  registerControl(app, ctx, options.controlToken);
+  registerControl(app, ctx, options.controlToken, publicUrl);
   registerUpdateRoutes(app, ctx);
   registerContentRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerPageRoutes(app, ctx);
-  registerAnalyticsRoutes(app, ctx);
+  registerAnalyticsRoutes(app, ctx, options.analyticsOrigins);
   registerWebFallback(app, ctx);
   return { app, ctx, delays, listensAt: (listenUrl) => (url = listenUrl) };
 }

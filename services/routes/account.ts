@@ -45,8 +45,22 @@ const busyWhenQueueFull =
     }
   };
 
-/** The account API under /data; every answer is the envelope under HTTP 200. */
+/**
+ * The account API under /data; every answer is the envelope under HTTP 200. A fault of the
+ * services is the envelope's busy answer too: the app reads a status of 500 from this API as
+ * an expired login. Requests refused before they reach a route (too large) keep their status.
+ */
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.register(async (account) => {
+    account.setErrorHandler(async (error: { statusCode?: number }) => {
+      if (error.statusCode !== undefined && error.statusCode < 500) throw error;
+      return businessError(BUSY);
+    });
+    accountRoutes(account, ctx);
+  });
+}
+
+function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const session = (request: FastifyRequest, user: StoredUser, message: string) => {
     const { token, userInfo } = ctx.users.session(user);
     return ok({ token, userInfo: withOrigin(userInfo, ctx.originOf(request)) }, message);

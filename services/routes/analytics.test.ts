@@ -1,13 +1,15 @@
+import { AnalyticsLog, MAX_EVENTS } from '../analytics_log';
 import { controlClient } from '../control_client';
+import { servicesApp } from '../server';
 import { postJson, servicesForTests } from '../test_helpers';
 
 const services = servicesForTests();
 
 const events = async () => (await fetch(`${services().url}/__control/analytics`)).json();
-const postText = (body: string) =>
+const postText = (body: string, origin?: string) =>
   fetch(`${services().url}/analytics`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    headers: { 'content-type': 'text/plain;charset=UTF-8', ...(origin ? { origin } : {}) },
     body,
   });
 
@@ -87,5 +89,46 @@ describe('collector limits', () => {
     const near = await postJson(`${apiHost}/sys/sms`, body(1024 * 1024 - 100));
     expect((await near.json()).message).toBe('手机号码格式错误');
     expect((await postJson(`${apiHost}/sys/sms`, body(1024 * 1024))).status).toBe(413);
+  });
+});
+
+describe('collector window', () => {
+  it(`keeps the latest ${MAX_EVENTS.toLocaleString('en')} events, in the order of their times`, () => {
+    const log = new AnalyticsLog();
+    // Times that run backwards, so that every event arrives before the ones kept earlier.
+    for (let i = 0; i < MAX_EVENTS + 3; i++) log.add({ event: 'start', name: `p${i}`, at: -i });
+    const kept = log.all();
+    expect(kept).toHaveLength(MAX_EVENTS);
+    expect(kept[0]).toEqual({ event: 'start', name: `p${MAX_EVENTS + 2}`, at: -(MAX_EVENTS + 2) });
+    expect(kept.at(-1)).toEqual({ event: 'start', name: 'p3', at: -3 });
+  });
+});
+
+describe('collector origins', () => {
+  const event = '{"event":"start","name":"/","at":1}';
+
+  it.each([
+    ['no origin (no page)', 204, undefined],
+    ["the services' own", 204, 'own'],
+    ['the Expo dev server', 204, 'http://localhost:8081'],
+    ['another site', 403, 'http://evil.example'],
+    ['another port of this host', 403, 'http://127.0.0.1:1'],
+    ['an opaque origin', 403, 'null'],
+  ])('a post from %s: %i', async (_, status, origin) => {
+    const from = origin === 'own' ? services().url : origin;
+    expect((await postText(event, from)).status).toBe(status);
+    expect(await events()).toHaveLength(status === 204 ? 1 : 0);
+  });
+
+  it("the configured origins take the dev server's place", async () => {
+    const app = await servicesApp({ analyticsOrigins: ['https://web.zuvo.com.cn'] });
+    try {
+      const post = (origin: string) =>
+        app.inject({ method: 'POST', url: '/analytics', headers: { origin }, payload: event });
+      expect((await post('https://web.zuvo.com.cn')).statusCode).toBe(204);
+      expect((await post('http://localhost:8081')).statusCode).toBe(403);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AnalyticsEvent } from '../analytics_log';
 import type { ServiceContext } from '../context';
@@ -28,13 +28,51 @@ function asEvent(value: unknown): AnalyticsEvent | null {
   return { event, name, at };
 }
 
+/** The Expo dev server's, which serves the web app from another origin than the services. */
+export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** An origin setting as browsers send it (`scheme://host[:port]`), or an error. */
+export function parseOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`"${text}" is not an origin`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.trim()) {
+    throw new Error(`"${text}" is not an origin (scheme://host[:port], nothing after it)`);
+  }
+  return url.origin;
+}
+
 /**
  * The collector of the web build's page events. Beacons arrive as text/plain, fetches as
  * either type; both carry the event as JSON. Anything else, a longer name or a larger
  * body, is refused and not recorded.
+ *
+ * Browsers name the page's origin on every post, beacons too: only the app served here and
+ * the `otherOrigins` may post. A client that names none is no page, and no page can stop a
+ * browser from naming it.
  */
-export function registerAnalyticsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerAnalyticsRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  otherOrigins: readonly string[] = DEV_SERVER_ORIGINS,
+): void {
+  const allowed = new Set(otherOrigins.map(parseOrigin));
+  const ownOrigin = (request: FastifyRequest) => {
+    try {
+      return new URL(ctx.originOf(request)).origin;
+    } catch {
+      return undefined;
+    }
+  };
+
   app.post('/analytics', { bodyLimit: MAX_EVENT_BYTES }, async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !allowed.has(origin) && origin !== ownOrigin(request)) {
+      return reply.code(403).send({ error: 'page events are taken from the app only' });
+    }
     const event = asEvent(parse(request.body));
     if (!event) return reply.code(400).send({ error: 'expected {"event","name","at"}' });
     ctx.analytics.add(event);

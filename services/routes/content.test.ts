@@ -24,7 +24,7 @@ describe('/api/zuvo/index', () => {
   it('answers JSON text under a non-JSON type: a header card, then at least ten grid cards', async () => {
     const { url, zuvoBaseUrl } = services();
     const response = await fetch(`${zuvoBaseUrl}/index`);
-    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     const body = JSON.parse(await response.text());
     expect(body.code).toBe('0');
     const [header, ...grid] = body.data.selfcats;

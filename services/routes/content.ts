@@ -5,11 +5,11 @@ import { withOrigin, withOriginInJson } from '../origin';
 
 /** The content API: home cards and the speaker list. */
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  // Text under an HTML type: the app takes this answer undecoded and parses it itself.
+  // JSON under a text type: the app takes this answer undecoded and parses it itself.
   app.get('/api/zuvo/index', async (request, reply) => {
     const selfcats = withOrigin(ctx.data.cards, ctx.originOf(request));
     return reply
-      .type('text/html; charset=utf-8')
+      .type('text/plain; charset=utf-8')
       .send(JSON.stringify({ code: '0', msg: 'success', data: { selfcats } }));
   });
 

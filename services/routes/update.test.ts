@@ -7,10 +7,10 @@ import { startingWith, servicesForTests } from '../test_helpers';
 const services = servicesForTests();
 
 describe('update information', () => {
-  it('answers JSON text under an HTML type, "code" the text "0", links on this origin', async () => {
+  it('answers JSON text under a text type, "code" the text "0", links on this origin', async () => {
     const { url } = services();
     const response = await fetch(`${url}/?json=1`);
-    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     const body = JSON.parse(await response.text());
     expect(body.code).toBe('0');
     expect(body.data.site).toEqual({

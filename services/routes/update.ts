@@ -6,9 +6,9 @@ import { withOrigin } from '../origin';
 import { splitUrl } from '../request_log';
 import { serveRoot } from './web';
 
+// JSON as text: the app reads the update information undecoded, and a JSON content type would
+// make it fail; a type no browser renders, and never sniffs into one with `nosniff`.
 const TEXT = 'text/plain; charset=utf-8';
-// The app reads these two answers as text: a JSON content type would make it fail.
-const NOT_JSON = 'text/html; charset=utf-8';
 const PACKAGE_PATH = '/files/app-new.apk';
 const SAMPLE_PACKAGE_URL = `{{origin}}${PACKAGE_PATH}`;
 
@@ -28,7 +28,7 @@ export function registerUpdateRoutes(app: FastifyInstance, ctx: ServiceContext):
       ...(sha256 === undefined ? {} : { sha256 }),
     };
     const body = { code: '0', msg, data: { site: withOrigin(latest, ctx.originOf(request)) } };
-    return reply.type(NOT_JSON).send(JSON.stringify(body));
+    return reply.type(TEXT).send(JSON.stringify(body));
   });
 
   app.get('/initads', async (request, reply) => {

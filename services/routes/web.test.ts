@@ -71,7 +71,7 @@ describe('serving an exported web app', () => {
     expect(await page.text()).toContain('<title>佐沃医学</title>');
 
     const update = await fetch(`${services.url}/?json=1`);
-    expect(update.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(update.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     expect(JSON.parse(await update.text()).code).toBe('0');
   });
 
