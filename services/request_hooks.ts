@@ -92,7 +92,8 @@ export function installRequestHooks(app: FastifyInstance, ctx: ServiceContext, d
     if (!record) return;
     ctx.requests.setBody(record, request.body);
 
-    const route = ctx.scenario.route(record.path, splitUrl(request.url).query);
+    const { path, query } = splitUrl(request.url);
+    const route = ctx.scenario.route(path, query);
     if (!route) return;
     if (route.delayMs) await delays.wait(route.delayMs);
     // A route that streams its body cuts the connection itself, midway.

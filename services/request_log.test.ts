@@ -101,6 +101,11 @@ describe('request log', () => {
     );
   });
 
+  it("redacts a path's secrets, which the log lines show", () => {
+    const record = new RequestLog().begin('GET', '/cb;access_token=abc?x=1', {});
+    expect(record.path).toBe(`/cb;access_token=${redactedToken('abc')}`);
+  });
+
   it.each([
     [
       'nested keys, any case',

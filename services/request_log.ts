@@ -1,11 +1,12 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { redact } from './redaction';
+import { redact, redactText } from './redaction';
 
 export interface RecordedRequest {
   /** Counts up from 1 since start; a reset does not restart it. */
   seq: number;
   method: string;
+  /** The path, and like every other field with its secrets redacted. */
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
@@ -64,7 +65,8 @@ export class RequestLog {
     const record: RecordedRequest = {
       seq: this.nextSeq++,
       method,
-      path,
+      // A path may carry a secret too (`/cb;token=…`), and it goes into the log lines.
+      path: redactText(path),
       query: redact(query) as Record<string, string>,
       headers: redact(flatHeaders(headers)) as Record<string, string>,
       body: undefined,
