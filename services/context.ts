@@ -21,6 +21,8 @@ export interface ServiceContext {
   requests: RequestLog;
   /** Page events the web build reported. */
   analytics: AnalyticsLog;
+  /** The ports the services listen on, once they do: plain http, and https when asked. */
+  ports: { http?: number; https?: number };
   /** Folder of an exported web app served at the root, when there is one. */
   webDir?: string;
   /** One console line, unless the services run quietly. */

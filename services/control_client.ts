@@ -2,6 +2,8 @@
 // meets the services exactly as a browser test or a second process would.
 import type { Scenario, ScenarioChange } from './scenario';
 
+export type { PackageFaults, RouteOverride, Scenario, ScenarioChange } from './scenario';
+
 export interface ControlClient {
   /** Merges the change into the scenario; answers the whole scenario. */
   control(change: ScenarioChange): Promise<Scenario>;

@@ -7,16 +7,17 @@ const HOST_HEADER =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
- * The origin to put into answers: the configured public URL, else the Host the client used,
- * else the address the server listens on.
+ * The origin to put into answers: the configured public URL, else the Host the client used
+ * (over the scheme it came by), else the address the server listens on.
  */
 export function publicOrigin(
   publicUrl: string | undefined,
   hostHeader: string | undefined,
   listenUrl: string,
+  scheme: 'http' | 'https' = 'http',
 ): string {
   if (publicUrl) return publicUrl;
-  if (hostHeader && HOST_HEADER.test(hostHeader)) return `http://${hostHeader}`;
+  if (hostHeader && HOST_HEADER.test(hostHeader)) return `${scheme}://${hostHeader}`;
   return listenUrl;
 }
 

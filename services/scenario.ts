@@ -12,11 +12,30 @@ export interface LatestVersion {
   ios?: string;
 }
 
+/**
+ * How the update package's download misleads, for the app to refuse:
+ * - `redirect: "another-host"`: the package link answers 302 to the same file on another name
+ *   of this machine (`127.0.0.1` and `localhost` for each other), same scheme and port;
+ * - `redirect: "http"`: the update information announces the package on the https listener
+ *   (`httpsPort` of `startServices`), whose link answers 302 to the same file over http;
+ * - `contentRange: "lying"`: a request for a range that does not start at 0 gets a 206 of as
+ *   many bytes as it asked for, from 64 KiB earlier (or from 0), with a `Content-Range` that
+ *   says so: a resume that appends it without a look is corrupt, yet of the full size.
+ */
+export interface PackageFaults {
+  redirect?: 'another-host' | 'http';
+  contentRange?: 'lying';
+}
+
+const REDIRECTS = ['another-host', 'http'] as const;
+
 /** The JSON form of the scenario, as the control endpoint shows it. */
 export interface Scenario {
   latestVersion: LatestVersion;
   /** The package digest the update information announces instead of the real one. */
   sha256?: string;
+  /** The update package's redirect or lying range, when one is set. */
+  package?: PackageFaults;
   /**
    * Overrides by path; a key with a query (`/?json=1`) applies only to requests that carry
    * those parameters, and wins over the bare path.
@@ -99,14 +118,40 @@ function parseRoute(value: unknown, where: string): RouteOverride | null {
   return route;
 }
 
+// A change to the package faults: each named fault set, or removed when null.
+export type PackageFaultsChange = { [F in keyof PackageFaults]?: PackageFaults[F] | null };
+
+function parsePackage(value: unknown, httpsListens: boolean): PackageFaultsChange | null {
+  if (value === null) return null;
+  if (!isObject(value)) throw new ScenarioError('package must be an object or null');
+  onlyKeys(value, ['redirect', 'contentRange'], 'package');
+  const { redirect, contentRange } = value;
+  if (redirect !== undefined && redirect !== null) {
+    if (!REDIRECTS.includes(redirect as (typeof REDIRECTS)[number])) {
+      throw new ScenarioError(`package.redirect must be one of ${REDIRECTS.join(', ')} or null`);
+    }
+    if (redirect === 'http' && !httpsListens) {
+      throw new ScenarioError('package.redirect "http" needs the https listener (httpsPort)');
+    }
+  }
+  if (contentRange !== undefined && contentRange !== null && contentRange !== 'lying') {
+    throw new ScenarioError('package.contentRange must be "lying" or null');
+  }
+  return value as PackageFaultsChange;
+}
+
 /**
- * The test scenario: a newer version to announce and per-path overrides. A change is checked
- * whole before any of it applies.
+ * The test scenario: a newer version to announce, per-path overrides and the package's faults.
+ * A change is checked whole before any of it applies.
  */
 export class ScenarioStore {
   private latest = new Map<keyof LatestVersion, string>();
   private digest: string | undefined;
   private routes = new Map<string, RouteOverride>();
+  private faults: PackageFaults = {};
+
+  /** `httpsListens`: whether the services have an https listener to redirect from. */
+  constructor(private readonly httpsListens = false) {}
 
   latestVersion(platform: keyof LatestVersion): string | undefined {
     return this.latest.get(platform);
@@ -114,6 +159,10 @@ export class ScenarioStore {
 
   sha256(): string | undefined {
     return this.digest;
+  }
+
+  packageFaults(): Readonly<PackageFaults> {
+    return this.faults;
   }
 
   /** The override for a request: the first key with a matching query, else the bare path. */
@@ -129,7 +178,7 @@ export class ScenarioStore {
 
   merge(patch: unknown): void {
     if (!isObject(patch)) throw new ScenarioError('the scenario must be a JSON object');
-    onlyKeys(patch, ['latestVersion', 'sha256', 'routes'], 'scenario');
+    onlyKeys(patch, ['latestVersion', 'sha256', 'package', 'routes'], 'scenario');
 
     const versions: [keyof LatestVersion, string | null][] = [];
     let clearVersions = false;
@@ -158,6 +207,9 @@ export class ScenarioStore {
       );
     }
 
+    const faults =
+      patch.package === undefined ? undefined : parsePackage(patch.package, this.httpsListens);
+
     const routes: [string, RouteOverride | null][] = [];
     if (patch.routes !== undefined) {
       if (!isObject(patch.routes)) throw new ScenarioError('routes must be an object');
@@ -177,18 +229,26 @@ export class ScenarioStore {
       if (route === null) this.routes.delete(path);
       else this.routes.set(path, route);
     }
+    if (faults === null) this.faults = {};
+    else if (faults !== undefined) {
+      const merged: Record<string, unknown> = { ...this.faults, ...faults };
+      for (const [fault, value] of Object.entries(faults)) if (value === null) delete merged[fault];
+      this.faults = merged as PackageFaults;
+    }
   }
 
   reset(): void {
     this.latest.clear();
     this.digest = undefined;
     this.routes.clear();
+    this.faults = {};
   }
 
   toJSON(): Scenario {
     return {
       latestVersion: Object.fromEntries(this.latest),
       ...(this.digest === undefined ? {} : { sha256: this.digest }),
+      ...(Object.keys(this.faults).length === 0 ? {} : { package: { ...this.faults } }),
       routes: Object.fromEntries(this.routes),
     };
   }
@@ -200,4 +260,6 @@ export interface ScenarioChange {
   routes?: Record<string, RouteOverride | null>;
   /** The update package's digest to announce instead of the real one; null brings it back. */
   sha256?: string | null;
+  /** The package's faults to set; a fault set to null is removed, and null removes them all. */
+  package?: PackageFaultsChange | null;
 }

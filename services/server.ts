@@ -1,3 +1,4 @@
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
@@ -14,6 +15,7 @@ import { controlClient } from './control_client';
 import { installCors } from './cors';
 import { loadSampleData } from './data_files';
 import { normalizePublicUrl, publicOrigin } from './origin';
+import { installPackageRedirects } from './package_faults';
 import { Delays, installRequestHooks } from './request_hooks';
 import { RequestLog, type RecordedRequest } from './request_log';
 import { registerAccountRoutes } from './routes/account';
@@ -24,8 +26,9 @@ import { registerUpdateRoutes } from './routes/update';
 import { registerWebFallback, registerWebFiles } from './routes/web';
 import { ScenarioStore, type Scenario, type ScenarioChange } from './scenario';
 import { loadSiteFiles } from './site_files';
+import { selfSignedCertificate } from './self_signed';
 import { SmsCodes } from './sms_codes';
-import { installNoSniff, serverOptions } from './transport';
+import { clientErrorHandler, installNoSniff, serverOptions } from './transport';
 import { generateSpeakers } from './speaker_generator';
 import { UserStore } from './users';
 import { WorkQueue } from './work_queue';
@@ -47,6 +50,12 @@ export interface ServicesOptions {
   requestTimeoutMs?: number;
   /** Origins besides the services' own whose pages may post page events. */
   analyticsOrigins?: readonly string[];
+  /**
+   * Also listen with TLS on this port (0 for any free one), on the same host, with a
+   * certificate made at start for `localhost`, `127.0.0.1` and `::1`: the https side of the
+   * update package's redirect to http.
+   */
+  httpsPort?: number;
 }
 
 export interface RunningServices {
@@ -58,6 +67,10 @@ export interface RunningServices {
   zuvoBaseUrl: string;
   /** url + '/' */
   updateBaseUrl: string;
+  /** With `httpsPort`: the https listener's origin, e.g. https://127.0.0.1:54322, */
+  httpsUrl?: string;
+  /** and the PEM certificate a client must trust to reach it. */
+  certificate?: string;
   /** The last code sent to that number. */
   smsCode(mobile: string): string | undefined;
   /**
@@ -87,6 +100,31 @@ interface BuiltServices {
   delays: Delays;
   /** Tells the links of the answers where the services listen, once they do. */
   listensAt(url: string): void;
+  requestTimeoutMs?: number;
+}
+
+/** The app's routes on a TLS listener of their own, with the same time-outs. */
+async function listenWithTls(
+  app: FastifyInstance,
+  host: string,
+  port: number,
+  requestTimeoutMs: number | undefined,
+): Promise<{ server: HttpsServer; certificate: string }> {
+  const { key, cert } = selfSignedCertificate(['localhost'], ['127.0.0.1', '::1']);
+  const timeouts = serverOptions(requestTimeoutMs);
+  const server = createHttpsServer(
+    { key, cert, ...timeouts.http, requestTimeout: timeouts.requestTimeout },
+    (req, res) => app.routing(req, res),
+  );
+  server.on('clientError', clientErrorHandler);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return { server, certificate: cert };
 }
 
 async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
@@ -96,11 +134,12 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
   const site = await loadSiteFiles();
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
   const limits = { ...ACCOUNT_LIMITS, ...options.limits };
+  const requestTimeoutMs = options.requestTimeoutMs;
 
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    ...serverOptions(options.requestTimeoutMs),
+    ...serverOptions(requestTimeoutMs),
   });
   installNoSniff(app);
   // Answers are compressed as they go out. Brotli's default quality takes seconds for a
@@ -118,15 +157,22 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
   const ctx: ServiceContext = {
     data,
     site,
-    scenario: new ScenarioStore(),
+    scenario: new ScenarioStore(options.httpsPort !== undefined),
     users: new UserStore(data.users, new WorkQueue(limits.hashingInFlight, limits.hashingQueue)),
     codes: new SmsCodes(Date.now, limits.codeTries),
     guard: new AccountGuard(limits),
     requests: new RequestLog(),
     analytics: new AnalyticsLog(),
+    ports: {},
     webDir: options.webDir,
     log,
-    originOf: (request) => publicOrigin(publicUrl, request.headers.host, url),
+    originOf: (request) =>
+      publicOrigin(
+        publicUrl,
+        request.headers.host,
+        url,
+        request.protocol === 'https' ? 'https' : 'http',
+      ),
     reset() {
       this.scenario.reset();
       this.users.reset();
@@ -140,6 +186,7 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
   const delays = new Delays();
   installCors(app);
   installRequestHooks(app, ctx, delays);
+  installPackageRedirects(app, ctx);
   registerControl(app, ctx, options.controlToken, publicUrl);
   registerUpdateRoutes(app, ctx);
   registerContentRoutes(app, ctx);
@@ -147,7 +194,7 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
   registerPageRoutes(app, ctx);
   registerAnalyticsRoutes(app, ctx, options.analyticsOrigins);
   registerWebFallback(app, ctx);
-  return { app, ctx, delays, listensAt: (listenUrl) => (url = listenUrl) };
+  return { app, ctx, delays, listensAt: (listenUrl) => (url = listenUrl), requestTimeoutMs };
 }
 
 /**
@@ -162,23 +209,38 @@ export async function servicesApp(options: ServicesOptions = {}): Promise<Fastif
 
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const host = options.host ?? '127.0.0.1';
-  const { app, ctx, delays, listensAt } = await buildServices(options);
+  const { app, ctx, delays, listensAt, requestTimeoutMs } = await buildServices(options);
   await app.listen({ host, port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   const url = `http://${connectHost(host)}:${port}`;
   listensAt(url);
+  ctx.ports.http = port;
+
+  const tls =
+    options.httpsPort === undefined
+      ? undefined
+      : await listenWithTls(app, host, options.httpsPort, requestTimeoutMs);
+  if (tls) ctx.ports.https = (tls.server.address() as AddressInfo).port;
 
   return {
     url,
     apiHost: `${url}/data`,
     zuvoBaseUrl: `${url}/api/zuvo`,
     updateBaseUrl: `${url}/`,
+    ...(tls && {
+      httpsUrl: `https://${connectHost(host)}:${ctx.ports.https}`,
+      certificate: tls.certificate,
+    }),
     smsCode: (mobile) => ctx.codes.last(mobile),
     requests: () => ctx.requests.all(),
     reset: () => ctx.reset(),
     control: (change) => controlClient(url).control(change),
     async close() {
       delays.cancelAll();
+      if (tls) {
+        tls.server.closeAllConnections();
+        await new Promise((resolve) => tls.server.close(resolve));
+      }
       await app.close();
     },
   };

@@ -36,7 +36,7 @@ export function installNoSniff(app: FastifyInstance): void {
 
 // Fastify's answer to a request that never got to a route (late, too large, unreadable), with
 // the same headers as every other answer.
-function clientErrorHandler(error: ConnectionError, socket: Socket): void {
+export function clientErrorHandler(error: ConnectionError, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const status =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'

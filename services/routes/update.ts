@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { pacedStream, parseRange, samplePackage, samplePackageSha256 } from '../apk';
 import type { ServiceContext } from '../context';
 import { withOrigin } from '../origin';
+import { PACKAGE_PATH, announcedPackageUrl, rangeToSend } from '../package_faults';
 import { splitUrl } from '../request_log';
 import { serveRoot } from './web';
 
 // JSON as text: the app reads the update information undecoded, and a JSON content type would
 // make it fail; a type no browser renders, and never sniffs into one with `nosniff`.
 const TEXT = 'text/plain; charset=utf-8';
-const PACKAGE_PATH = '/files/app-new.apk';
 const SAMPLE_PACKAGE_URL = `{{origin}}${PACKAGE_PATH}`;
 
 /** The update service at the host root: update information, advertisements, the package. */
@@ -27,7 +27,9 @@ export function registerUpdateRoutes(app: FastifyInstance, ctx: ServiceContext):
       iosversion: ctx.scenario.latestVersion('ios') ?? site.iosversion,
       ...(sha256 === undefined ? {} : { sha256 }),
     };
-    const body = { code: '0', msg, data: { site: withOrigin(latest, ctx.originOf(request)) } };
+    const announced = withOrigin(latest, ctx.originOf(request));
+    announced.androidurl = announcedPackageUrl(ctx, request, announced.androidurl);
+    const body = { code: '0', msg, data: { site: announced } };
     return reply.type(TEXT).send(JSON.stringify(body));
   });
 
@@ -61,7 +63,7 @@ export function registerUpdateRoutes(app: FastifyInstance, ctx: ServiceContext):
     if (range === 'unsatisfiable') {
       return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
     }
-    const [first, last] = range ?? [0, bytes.length - 1];
+    const [first, last] = range ? rangeToSend(ctx, range) : [0, bytes.length - 1];
 
     const middle = Math.floor(bytes.length / 2);
     const query = splitUrl(request.url).query;
