@@ -12,7 +12,8 @@ type Speaker = { value: string; appurl: string; firstkey?: string };
 let speakers: Speaker[];
 
 beforeAll(async () => {
-  app = await startApp({ speakers: 10_000 });
+  // Groups in two runs, as a service that does not always group sends them.
+  app = await startApp({ speakers: 10_000, speakerOrder: 'runs' });
   const answer = (await (await fetch(`${app.url}/api/zuvo/search`)).json()) as {
     suggestions: Speaker[];
   };

@@ -5,12 +5,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { controlClient } from '../services/control_client';
 import type { Scenario, ScenarioChange } from '../services/scenario';
 import { startServices, type RunningServices } from '../services/server';
+import type { SpeakerOrder } from '../services/speaker_generator';
 import { freePort, launchBrowser } from './browser';
 import { exportWebApp } from './web_export';
 
 export interface StartOptions {
-  /** Answer "/search" with this many generated speakers instead of the sample data's. */
+  /** Answer "/search" with this many generated speakers instead of the sample data's, */
   speakers?: number;
+  /** in this order: a directory's (sorted by initial) unless set. */
+  speakerOrder?: SpeakerOrder;
   /**
    * Build settings (EXPO_PUBLIC_*) for a web export of their own, made on first use in
    * this file (10-30 s). "{origin}" in a value stands for the services' origin.
@@ -111,7 +114,13 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
         ),
       )
     : sharedWebDir();
-  const services = await startServices({ port, webDir, speakers: options.speakers, quiet: true });
+  const services = await startServices({
+    port,
+    webDir,
+    speakers: options.speakers,
+    speakerOrder: options.speakerOrder,
+    quiet: true,
+  });
   browser ??= launchBrowser(options.browserArgs);
   const contexts = new Set<BrowserContext>();
 

@@ -14,7 +14,7 @@ const CARD = '高血压管理';
 const CARD_PAGE = '浏览器-/pages/article/hypertension';
 // The sample directory's only speaker whose initials hold "wzh".
 const SPEAKER = '王泽辉';
-const SPEAKER_PAGE = '浏览器-/pages/speaker/237';
+const SPEAKER_PAGE = '浏览器-/pages/speaker/242';
 // The first W row: at the top of the list after a jump to W.
 const FIRST_W = '汪安佳';
 

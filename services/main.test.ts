@@ -65,4 +65,28 @@ describe('npm run services', () => {
       await fs.rm(dir, { recursive: true, force: true });
     }
   }, 30_000);
+
+  it.each([
+    [
+      { SERVICES_SPEAKERS: '10', SERVICES_SPEAKERS_ORDER: 'zigzag' },
+      'SERVICES_SPEAKERS_ORDER "zigzag"',
+    ],
+    [{ SERVICES_SPEAKERS_ORDER: 'alternating' }, 'set SERVICES_SPEAKERS too'],
+    [
+      { SERVICES_ANALYTICS_ORIGINS: 'http://localhost:8081/app' },
+      '"http://localhost:8081/app" is not an origin',
+    ],
+  ])(
+    'refuses to start with %p',
+    async (env, reason) => {
+      const { child, out } = run([], { SERVICES_PORT: '0', ...env });
+      try {
+        expect(await exited(child)).toBe(1);
+        expect(out()).toContain(reason);
+      } finally {
+        child.kill();
+      }
+    },
+    30_000,
+  );
 });

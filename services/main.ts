@@ -2,6 +2,7 @@ import { networkInterfaces } from 'node:os';
 import * as path from 'node:path';
 
 import { DEFAULT_DATA_DIR, startServices } from './server';
+import { SPEAKER_ORDERS, type SpeakerOrder } from './speaker_generator';
 
 function webDirArgument(args: string[]): string | undefined {
   const at = args.indexOf('--web');
@@ -37,6 +38,17 @@ function parseSpeakers(text: string | undefined): number | undefined {
   return count;
 }
 
+function parseSpeakerOrder(text: string | undefined): SpeakerOrder | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!(SPEAKER_ORDERS as readonly string[]).includes(text)) {
+    throw new Error(`SERVICES_SPEAKERS_ORDER "${text}" is not one of ${SPEAKER_ORDERS.join(', ')}`);
+  }
+  if (!process.env.SERVICES_SPEAKERS) {
+    throw new Error('SERVICES_SPEAKERS_ORDER orders generated speakers: set SERVICES_SPEAKERS too');
+  }
+  return text as SpeakerOrder;
+}
+
 function parseOrigins(text: string | undefined): string[] | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   return text
@@ -55,6 +67,7 @@ export async function runServices(args: string[]): Promise<void> {
     publicUrl: process.env.SERVICES_PUBLIC_URL || undefined,
     webDir: webDirArgument(args),
     speakers: parseSpeakers(process.env.SERVICES_SPEAKERS),
+    speakerOrder: parseSpeakerOrder(process.env.SERVICES_SPEAKERS_ORDER),
     controlToken: process.env.SERVICES_CONTROL_TOKEN || undefined,
     analyticsOrigins: parseOrigins(process.env.SERVICES_ANALYTICS_ORIGINS),
   });

@@ -29,7 +29,7 @@ import { loadSiteFiles } from './site_files';
 import { selfSignedCertificate } from './self_signed';
 import { SmsCodes } from './sms_codes';
 import { clientErrorHandler, installNoSniff, serverOptions } from './transport';
-import { generateSpeakers } from './speaker_generator';
+import { generateSpeakers, type SpeakerOrder } from './speaker_generator';
 import { UserStore } from './users';
 import { WorkQueue } from './work_queue';
 
@@ -40,8 +40,10 @@ export interface ServicesOptions {
   webDir?: string;
   publicUrl?: string;
   quiet?: boolean;
-  /** Answer "/search" with this many generated speakers instead of the data folder's. */
+  /** Answer "/search" with this many generated speakers instead of the data folder's, */
   speakers?: number;
+  /** in this order (a directory's, sorted by initial, unless set). */
+  speakerOrder?: SpeakerOrder;
   /** When set, the control endpoint answers only requests that bear it, from anywhere. */
   controlToken?: string;
   /** Other send, login and hashing limits than the account service's (benchmarks). */
@@ -130,7 +132,11 @@ async function listenWithTls(
 async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
   const publicUrl = normalizePublicUrl(options.publicUrl);
   const data = await loadSampleData(options.dataDir ?? DEFAULT_DATA_DIR);
-  if (options.speakers !== undefined) data.speakers = generateSpeakers(options.speakers);
+  if (options.speakers !== undefined) {
+    data.speakers = generateSpeakers(options.speakers, options.speakerOrder);
+  } else if (options.speakerOrder !== undefined) {
+    throw new Error('a speaker order is for generated speakers: give their number too');
+  }
   const site = await loadSiteFiles();
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
   const limits = { ...ACCOUNT_LIMITS, ...options.limits };

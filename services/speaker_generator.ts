@@ -1,7 +1,6 @@
-// Seeded speakers for the demo services: the sample data file and larger lists on request, with
-// their pinyin worked out here so the server only hands out plain JSON.
-import { Converter } from 'opencc-js/t2cn';
-import { pinyin } from 'pinyin-pro';
+// Seeded speakers for the demo services: the sample data file and larger lists on request,
+// keyed and ordered here as a directory service would, so the server only hands out JSON.
+import { directoryOrder, firstkeyOf, pinyinOf } from './speaker_keys';
 
 const SURNAMES = [
   '安',
@@ -276,14 +275,9 @@ const FIXED_NAMES = [
   '包振宇',
 ];
 
-// Entries whose tags the app folds into "#": a lower-case letter, a digit, an empty or no tag.
-const ODD_TAGS: { value: string; firstkey?: string }[] = [
-  { value: 'Michael Chen', firstkey: 'm' },
-  { value: 'Dr. Anna Schmidt', firstkey: '#' },
-  { value: '5G远程会诊中心', firstkey: '5' },
-  { value: '欧阳晓岚', firstkey: '' },
-  { value: '司马健' },
-];
+// Names a directory keys with care: a Latin name by its first letter, compound surnames, and
+// a name that starts with neither a Chinese character nor a letter ("#").
+const NAMED = ['Michael Chen', 'Dr. Anna Schmidt', '5G远程会诊中心', '欧阳晓岚', '司马健'];
 
 function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
@@ -296,31 +290,11 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-const toSimplified = Converter({ from: 't', to: 'cn' });
+type Draw = <T>(list: readonly T[]) => T;
 
-const COMPOUND_SURNAMES = SURNAMES.filter((surname) => surname.length === 2);
-const READING = { toneType: 'none', type: 'array', v: true } as const;
-
-// The surname read as a surname (单 shan, 曾 zeng), the given name as words (重阳 chongyang):
-// reading the whole name in surname mode would take each given character alone.
-function pinyinOf(name: string): string {
-  const simple = toSimplified(name);
-  const cut = COMPOUND_SURNAMES.some((surname) => simple.startsWith(surname)) ? 2 : 1;
-  const syllables = [
-    ...pinyin(simple.slice(0, cut), { ...READING, mode: 'surname' }),
-    ...pinyin(simple.slice(cut), READING),
-  ];
-  return syllables
-    .join('')
-    .toLowerCase()
-    .replace(/[^a-z0-9]/g, '');
-}
-
-type Pick = <T>(list: readonly T[]) => T;
-
-function drawNames(count: number, random: () => number, pick: Pick): string[] {
-  const names = new Set(FIXED_NAMES);
-  while (names.size < count - ODD_TAGS.length) {
+function drawNames(count: number, random: () => number, pick: Draw): string[] {
+  const names = new Set([...FIXED_NAMES, ...NAMED]);
+  while (names.size < count) {
     const given = random() < 0.3 ? pick(GIVEN) : pick(GIVEN) + pick(GIVEN);
     names.add(pick(SURNAMES) + given);
   }
@@ -331,31 +305,38 @@ export interface GeneratedSpeaker {
   id: string;
   value: string;
   hospital: string;
-  firstkey?: string;
+  firstkey: string;
   pinyin: string;
   appurl: string;
   data: string;
 }
 
-function speaker(
-  pick: Pick,
-  id: number,
-  value: string,
-  firstkey: string | undefined,
-): GeneratedSpeaker {
-  return {
-    id: String(id),
-    value,
-    hospital: pick(HOSPITALS),
-    ...(firstkey === undefined ? {} : { firstkey }),
-    pinyin: pinyinOf(value),
-    appurl: `{{origin}}/pages/speaker/${id}`,
-    data: `${pick(DEPARTMENTS)} ${pick(TITLES)}`,
-  };
+/** A speaker before the list gives it its place: keyed, and with what it is known for. */
+type Named = Pick<GeneratedSpeaker, 'value' | 'firstkey' | 'pinyin'> &
+  Partial<Pick<GeneratedSpeaker, 'hospital' | 'data'>>;
+
+const keyed = (value: string, extra: Partial<Named> = {}): Named => ({
+  value,
+  firstkey: firstkeyOf(value),
+  pinyin: pinyinOf(value),
+  ...extra,
+});
+
+/** Ids and pages in list order, with a hospital and a line of profile for each. */
+function numbered(entries: readonly Named[], pick: Draw): GeneratedSpeaker[] {
+  return entries.map((entry, i) => ({
+    id: String(i + 1),
+    value: entry.value,
+    hospital: entry.hospital ?? pick(HOSPITALS),
+    firstkey: entry.firstkey,
+    pinyin: entry.pinyin,
+    appurl: `{{origin}}/pages/speaker/${i + 1}`,
+    data: entry.data ?? `${pick(DEPARTMENTS)} ${pick(TITLES)}`,
+  }));
 }
 
 /** Moves the first entry of `tag`'s group to just after the group of `after`. */
-function strayAfter(list: GeneratedSpeaker[], tag: string, after: string): void {
+function strayAfter(list: Named[], tag: string, after: string): void {
   const from = list.findIndex((s) => s.firstkey === tag);
   if (from < 0) return;
   const [stray] = list.splice(from, 1);
@@ -363,41 +344,70 @@ function strayAfter(list: GeneratedSpeaker[], tag: string, after: string): void 
   list.splice(to > 0 ? to : from, 0, stray!);
 }
 
-const SAMPLE_SEED = 20240318;
-const MAX_GENERATED_SPEAKERS = 200_000;
+// Some groups broken into two runs: one per thousand speakers, the first always "A" after "B".
+function inRuns(sorted: Named[]): Named[] {
+  const list = [...sorted];
+  strayAfter(list, 'A', 'B');
+  const letters = [...new Set(list.map((s) => s.firstkey))].filter((t) => /^[A-Z]$/.test(t));
+  for (let s = 1; s < Math.floor(list.length / 1000); s++) {
+    const at = (2 * s + 1) % (letters.length - 1);
+    strayAfter(list, letters[at]!, letters[at + 1]!);
+  }
+  return list;
+}
+
+// The first half and the second half of the directory, a speaker of each in turn: no initial
+// follows itself (no letter holds half of the names), so every speaker is a run of its own.
+function alternating(sorted: Named[]): Named[] {
+  const half = Math.ceil(sorted.length / 2);
+  const list: Named[] = [];
+  for (let i = 0; i < half; i++) {
+    list.push(sorted[i]!);
+    if (half + i < sorted.length) list.push(sorted[half + i]!);
+  }
+  return list;
+}
 
 /**
- * `count` speakers in the service's order: sorted by pinyin, odd tags at the end, and some
- * groups broken into two runs (one per thousand speakers; the first always "A" after "B").
+ * How a generated list is ordered:
+ * - `sorted`: as a directory service sends it, by initial (A to Z, "#" last), then pinyin;
+ * - `runs`: sorted, but with some groups broken into two runs, as a service that does not
+ *   always group (one per thousand speakers, the first always "A" after "B");
+ * - `alternating`: no two neighbours share an initial, every speaker a run of its own.
  */
-export function generateSpeakers(count: number, seed = SAMPLE_SEED): GeneratedSpeaker[] {
+export const SPEAKER_ORDERS = ['sorted', 'runs', 'alternating'] as const;
+export type SpeakerOrder = (typeof SPEAKER_ORDERS)[number];
+
+export const SAMPLE_SEED = 20240318;
+export const MAX_GENERATED_SPEAKERS = 200_000;
+
+/** `count` speakers keyed by their names, in the `order` asked (a directory's by default). */
+export function generateSpeakers(
+  count: number,
+  order: SpeakerOrder = 'sorted',
+  seed = SAMPLE_SEED,
+): GeneratedSpeaker[] {
   if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED_SPEAKERS) {
     throw new Error(
       `speaker count ${count} is not a whole number from 0 to ${MAX_GENERATED_SPEAKERS}`,
     );
   }
-  const random = seededRandom(seed);
-  const pick: Pick = (list) => list[Math.floor(random() * list.length)]!;
-  const lettered = drawNames(count, random, pick)
-    .map((name) => ({ name, key: pinyinOf(name) }))
-    .sort((a, b) => a.key.localeCompare(b.key));
-  const list = lettered.map((n, i) => speaker(pick, i + 1, n.name, n.key.charAt(0).toUpperCase()));
-  ODD_TAGS.forEach((odd, i) =>
-    list.push(speaker(pick, lettered.length + i + 1, odd.value, odd.firstkey)),
-  );
-
-  // The service's list is not always grouped.
-  strayAfter(list, 'A', 'B');
-  const letters = [...new Set(list.map((s) => s.firstkey ?? ''))].filter((t) => /^[A-Z]$/.test(t));
-  for (let s = 1; s < Math.floor(count / 1000); s++) {
-    const at = (2 * s + 1) % (letters.length - 1);
-    strayAfter(list, letters[at]!, letters[at + 1]!);
+  if (!SPEAKER_ORDERS.includes(order)) {
+    throw new Error(`speaker order "${order}" is not one of ${SPEAKER_ORDERS.join(', ')}`);
   }
-  return list.slice(0, count);
+  const random = seededRandom(seed);
+  const pick: Draw = (list) => list[Math.floor(random() * list.length)]!;
+  const sorted = drawNames(count, random, pick)
+    .map((name) => keyed(name))
+    .sort(directoryOrder)
+    .slice(0, count);
+  const ordered =
+    order === 'runs' ? inRuns(sorted) : order === 'alternating' ? alternating(sorted) : sorted;
+  return numbered(ordered, pick);
 }
 
 /** Size of the sample list before the named entries below are added. */
-const SAMPLE_COUNT = 320;
+export const SAMPLE_COUNT = 320;
 
 // Names whose given name is a word with its own reading, which a reading character by
 // character gets wrong (王重阳 w c y, 赵银行 z y h).
@@ -406,25 +416,13 @@ const WORD_NAMES = [
   { value: '赵银行', hospital: '四川大学华西医院', data: '消化内科 副主任医师' },
 ];
 
-/** The sample data file's list: the generated speakers, and the named ones in their groups. */
+/** The sample data file's list: the generated speakers and the named ones, in one directory. */
 export function sampleSpeakers(): GeneratedSpeaker[] {
-  const list = generateSpeakers(SAMPLE_COUNT);
-  for (const named of WORD_NAMES) {
-    const id = list.length + 1;
-    const reading = pinyinOf(named.value);
-    const firstkey = reading.charAt(0).toUpperCase();
-    const entry: GeneratedSpeaker = {
-      id: String(id),
-      value: named.value,
-      hospital: named.hospital,
-      firstkey,
-      pinyin: reading,
-      appurl: `{{origin}}/pages/speaker/${id}`,
-      data: named.data,
-    };
-    let at = list.findIndex((s) => s.firstkey === firstkey && s.pinyin.localeCompare(reading) > 0);
-    if (at < 0) at = list.findLastIndex((s) => s.firstkey === firstkey) + 1;
-    list.splice(at, 0, entry);
-  }
-  return list;
+  const random = seededRandom(SAMPLE_SEED);
+  const pick: Draw = (list) => list[Math.floor(random() * list.length)]!;
+  const entries = [
+    ...drawNames(SAMPLE_COUNT, random, pick).map((name) => keyed(name)),
+    ...WORD_NAMES.map(({ value, ...rest }) => keyed(value, rest)),
+  ];
+  return numbered(entries.sort(directoryOrder), pick);
 }

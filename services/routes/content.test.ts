@@ -58,21 +58,22 @@ describe('/api/zuvo/search', () => {
     expect(page).toContain(`<h1>${list[0]!.value}</h1>`);
   });
 
-  it('is ordered A to Z except one tag that comes back after another', async () => {
+  it('is ordered as a directory: each initial one run, A to Z, then "#"', async () => {
     const tags = (await suggestions()).map(tagOf);
     const runs = tags.filter((t, i) => t !== tags[i - 1]);
-    const repeated = runs.filter((t, i) => runs.indexOf(t) !== i);
-    expect(repeated).toEqual(['A']);
-    expect(runs.slice(0, 3)).toEqual(['A', 'B', 'A']);
-    const lettered = runs.filter((t) => t !== '#');
-    expect(lettered.slice(2)).toEqual([...lettered.slice(2)].sort());
+    expect(runs).toEqual([...new Set(runs)]);
+    expect(runs.at(-1)).toBe('#');
+    expect(runs.slice(0, -1)).toEqual([...runs.slice(0, -1)].sort());
   });
 
-  it('has entries for the "#" group: a lower-case, digit, "#", empty and missing key', async () => {
-    const list = await suggestions();
-    const keys = list.filter((s) => tagOf(s) === '#').map((s) => s.firstkey);
-    expect(keys).toEqual(expect.arrayContaining(['m', '5', '#', '', undefined]));
-    expect(list.some((s) => !('firstkey' in s))).toBe(true);
+  it.each([
+    ['欧阳晓岚', 'O'],
+    ['司马健', 'S'],
+    ['Michael Chen', 'M'],
+    ['Dr. Anna Schmidt', 'D'],
+    ['5G远程会诊中心', '#'],
+  ])('keys %s from its name, under %s', async (name, firstkey) => {
+    expect((await suggestions()).find((s) => s.value === name)?.firstkey).toBe(firstkey);
   });
 
   it.each([
