@@ -4,7 +4,7 @@ import { Readable } from 'node:stream';
 /** Size of the sample update package: a few MB, so the download's progress shows. */
 export const APK_SIZE = 3 * 1024 * 1024;
 /** The package goes out a chunk per tick, in about a second in all. */
-const APK_CHUNK = 64 * 1024;
+export const APK_CHUNK = 64 * 1024;
 export const APK_PACE_MS = 20;
 
 let cached: Buffer | undefined;
