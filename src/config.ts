@@ -4,6 +4,9 @@ import { demoOrigin } from './demo_origin';
 // each is read by its full name. Defaults point at the demo services on this machine.
 const setting = (value: string | undefined, fallback: string) =>
   value !== undefined && value !== '' ? value : fallback;
+// For settings that an empty value turns off.
+const optional = (value: string | undefined, fallback: string) =>
+  value !== undefined ? value : fallback;
 
 const demo = demoOrigin();
 
@@ -14,15 +17,18 @@ export const settings = {
   zuvoBaseUrl: setting(process.env.EXPO_PUBLIC_ZUVO_BASE_URL, `${demo}/api/zuvo`),
   /** Update service (update information, advertisements); the root path, ending in "/". */
   updateBaseUrl: setting(process.env.EXPO_PUBLIC_UPDATE_BASE_URL, `${demo}/`),
-  umengAndroidKey: setting(process.env.EXPO_PUBLIC_UMENG_ANDROID_KEY, '5f9b2c7e8a1d4e3f6b0c9a27'),
-  umengIosKey: setting(process.env.EXPO_PUBLIC_UMENG_IOS_KEY, '5f9b2d41c3e8a7f6d2b0e915'),
+  /** Umeng app keys; an empty one keeps the SDK off on its platform. */
+  umengAndroidKey: optional(process.env.EXPO_PUBLIC_UMENG_ANDROID_KEY, '5f9b2c7e8a1d4e3f6b0c9a27'),
+  umengIosKey: optional(process.env.EXPO_PUBLIC_UMENG_IOS_KEY, '5f9b2d41c3e8a7f6d2b0e915'),
   /** Web domain of the video-conference service whose app scheme is "zoomus". */
   zoomWebDomain: setting(process.env.EXPO_PUBLIC_ZOOM_WEB_DOMAIN, 'zoom.com.cn'),
   /** Collector of page events for the web build; empty turns web reporting off. */
-  analyticsUrl:
-    process.env.EXPO_PUBLIC_ANALYTICS_URL !== undefined
-      ? process.env.EXPO_PUBLIC_ANALYTICS_URL
-      : `${demo}/analytics`,
+  analyticsUrl: optional(process.env.EXPO_PUBLIC_ANALYTICS_URL, `${demo}/analytics`),
+  /** The two pages the consent dialog links to, opened in the in-app web page. */
+  userAgreementUrl: setting(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, `${demo}/pages/agreement`),
+  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${demo}/pages/privacy`),
+  /** The version of the two texts the user agrees to; any other text asks again. */
+  privacyPolicyVersion: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_VERSION, '1'),
   /**
    * Hosts that may receive the session token, comma-separated `[scheme://]host[:port]`
    * (no scheme: https, no port: any); ".example.cn" stands for that domain and its
