@@ -7,6 +7,7 @@ import type { AppPages } from './navigation/app_stack';
 import { PageNames, pageNameOf, replacePage, type PageProps } from './navigation/routes';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
 import { AppState } from './redux/app/app_state';
+import { agreedEarlier } from './testing/consent';
 import { createAppStore } from './redux/app/store';
 import { UpdateGlobalAction } from './redux/global/actions';
 import { GlobalState } from './redux/global/global_state';
@@ -40,6 +41,7 @@ let ui: MountedScreen;
 
 async function startApp() {
   fakes = installFakePlatform();
+  agreedEarlier(fakes.preferences);
   store = createAppStore(new AppState(), []);
   ui = await mountScreen('init', { store, pages });
   // page transitions run to their end

@@ -13,14 +13,15 @@ import { AppStack, appPages, initialStack, type AppPages } from './navigation/ap
 import { navigationRef } from './navigation/navigation_ref';
 import type { StackState } from './navigation/routes';
 import { AppAnalysis } from './navigation/page_analysis';
-import { platform } from './platform/registry';
 import { ToastHost } from './platform/toast_host';
 import { KeyboardDismissArea } from './shell/keyboard_dismiss_area';
-import { setUpShell } from './shell/shell_setup';
+import { consentedAnalytics, setUpShell } from './shell/shell_setup';
 import type { AppState } from './redux/app/app_state';
 import { StoreProvider, useAppState } from './store_context';
 import { ApiUtils } from './utils/api_utils';
 import type { AppApi } from './utils/api/app_api';
+import { ConsentProvider } from './utils/privacy/consent_context';
+import { PrivacyConsent } from './utils/privacy/privacy_consent';
 import type { AppStore } from './utils/redux/middleware';
 
 export { AppAnalysis } from './navigation/page_analysis';
@@ -32,6 +33,7 @@ export function BaseApp({
   api = ApiUtils(),
   firstStack = initialStack,
   safeArea = initialWindowMetrics,
+  consent,
 }: {
   store: AppStore;
   /** Tests hand in stand-ins for pages and for the services, and the page to start on. */
@@ -40,18 +42,23 @@ export function BaseApp({
   firstStack?: StackState;
   /** The screen and the system bars' insets before the first measure: the first frame's layout. */
   safeArea?: Metrics | null;
+  /** The run's consent, as start-up began reading it. */
+  consent?: PrivacyConsent;
 }) {
+  const [privacy] = useState(() => consent ?? new PrivacyConsent());
   useEffect(() => setUpShell(), []);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <StoreProvider store={store}>
           <ApiProvider api={api}>
-            <KeyboardDismissArea>
-              <PortalProvider>
-                <AppShell pages={pages} firstStack={firstStack} />
-              </PortalProvider>
-            </KeyboardDismissArea>
+            <ConsentProvider consent={privacy}>
+              <KeyboardDismissArea>
+                <PortalProvider>
+                  <AppShell pages={pages} firstStack={firstStack} consent={privacy} />
+                </PortalProvider>
+              </KeyboardDismissArea>
+            </ConsentProvider>
             <ToastHost />
           </ApiProvider>
         </StoreProvider>
@@ -65,12 +72,21 @@ export function BaseApp({
 // action, and the pages stay mounted.
 const globalSlice = (state: AppState) => state.global;
 
-function AppShell({ pages, firstStack }: { pages: AppPages; firstStack: StackState }) {
+function AppShell({
+  pages,
+  firstStack,
+  consent,
+}: {
+  pages: AppPages;
+  firstStack: StackState;
+  consent: PrivacyConsent;
+}) {
   useAppState(globalSlice);
   const [analysis] = useState(() => {
     // The first stack is known before anything renders, so a launch page that moves on
-    // at once still reports its start and end.
-    const observer = new AppAnalysis(() => platform.analytics);
+    // at once still reports its start and end (once the user has agreed).
+    const reports = consentedAnalytics(consent);
+    const observer = new AppAnalysis(() => reports);
     observer.observe(firstStack);
     return observer;
   });

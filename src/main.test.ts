@@ -1,9 +1,13 @@
 import { Config, Env } from './config';
-import { startUp } from './main';
+import { startingApi, startUp } from './main';
+import { MemoryPreferences } from './platform/fakes';
 import { createMiddleware, Persistor } from './redux/app';
 import { UserLogoutAction } from './redux/user';
+import { agreedEarlier } from './testing/consent';
+import { fakeApi } from './testing/fake_api';
 import { installTempPlatform, saved, type TempPlatform } from './testing/temp_platform';
 import { Http } from './utils/base_tools/http_utils';
+import { PrivacyConsent } from './utils/privacy/privacy_consent';
 
 let temp: TempPlatform;
 let persistor: Persistor;
@@ -89,5 +93,24 @@ describe('start-up', () => {
     expect(new Set(values).size).toBe(1);
     expect(String(Env.DEV)).toBe('Env.DEV');
     expect(String(Env.PROD)).toBe('Env.PROD');
+  });
+});
+
+describe('the services of a start', () => {
+  it.each([
+    ['agreed on an earlier run', true, 1],
+    ['yet to answer', false, 0],
+  ])("a user %s: the launch page's requests asked ahead: %p", async (_, agreed, sent) => {
+    const preferences = new MemoryPreferences();
+    if (agreed) agreedEarlier(preferences);
+    const api = fakeApi();
+    const started = await startingApi(new PrivacyConsent(undefined, () => preferences), api);
+    expect([api.calls.appUpdateInfo, api.calls.launchAd, api.calls.homeCards]).toEqual([
+      sent,
+      sent,
+      sent,
+    ]);
+    await started.appUpdateInfo();
+    expect(api.calls.appUpdateInfo).toBe(1);
   });
 });

@@ -9,13 +9,17 @@ import { createAppStore } from './redux/app/store';
 import { lastContent } from './redux/saved/last_content';
 import { showRoot } from './root_store';
 import { ApiUtils } from './utils/api_utils';
+import type { AppApi } from './utils/api/app_api';
 import { withAskedAhead } from './utils/api/asked_ahead';
 import { Http } from './utils/base_tools/http_utils';
+import { PrivacyConsent } from './utils/privacy/privacy_consent';
 import type { AppStore, Middleware } from './utils/redux/middleware';
 
 export interface StartUpDeps {
   persistor?: Persistor;
   middleware?: readonly Middleware[];
+  /** Read beside the session, so that the launch page knows at once whether to ask. */
+  consent?: PrivacyConsent;
 }
 
 async function restoreState(persistor: Persistor): Promise<AppState | null> {
@@ -31,11 +35,16 @@ async function restoreState(persistor: Persistor): Promise<AppState | null> {
 export async function startUp({
   persistor = appPersistor,
   middleware = appMiddleware,
+  consent,
 }: StartUpDeps = {}): Promise<AppStore> {
   Config.env = Env.PROD;
   if (!isPlatformInstalled()) installPlatform(expoPlatform());
   // The last content is read beside the session, so the first pages draw it at once.
-  const [restored] = await Promise.all([restoreState(persistor), lastContent.restore()]);
+  const [restored] = await Promise.all([
+    restoreState(persistor),
+    lastContent.restore(),
+    consent?.agreedBefore(),
+  ]);
   const state = restored ?? new AppState();
   const store = createAppStore(state, middleware);
   store.dispatch(new StartupAction());
@@ -44,13 +53,24 @@ export async function startUp({
   return store;
 }
 
-export async function main(): Promise<void> {
-  const store = await startUp();
+/** The services of the run: asked ahead only once the user has agreed on an earlier run. */
+export async function startingApi(
+  consent: PrivacyConsent,
+  api: AppApi = ApiUtils(),
+): Promise<AppApi> {
   // The launch page's two requests and the home cards go out before the first page is drawn,
   // so neither the drawing nor the version check stands before the cards. The early version
-  // check is the launch page's first attempt, failed or not: its retries keep their pace.
-  const api = withAskedAhead(ApiUtils(), ['appUpdateInfo', 'launchAd', 'homeCards'], {
-    keepFailure: ['appUpdateInfo'],
-  });
-  showRoot(store, api);
+  // check is the launch page's first attempt, failed or not: its retries keep their pace. A
+  // user yet to be asked sees the question first: nothing is sent before it.
+  return (await consent.agreedBefore())
+    ? withAskedAhead(api, ['appUpdateInfo', 'launchAd', 'homeCards'], {
+        keepFailure: ['appUpdateInfo'],
+      })
+    : api;
+}
+
+export async function main(): Promise<void> {
+  const consent = new PrivacyConsent();
+  const store = await startUp({ consent });
+  showRoot(store, await startingApi(consent), consent);
 }

@@ -1,4 +1,5 @@
 import type { AppApi } from './utils/api/app_api';
+import type { PrivacyConsent } from './utils/privacy/privacy_consent';
 import type { AppStore } from './utils/redux/middleware';
 
 // Expo needs the root component registered when the bundle loads, before start-up has
@@ -6,13 +7,14 @@ import type { AppStore } from './utils/redux/middleware';
 export interface RootParts {
   store: AppStore;
   api?: AppApi;
+  consent?: PrivacyConsent;
 }
 
 let root: RootParts | null = null;
 const listeners = new Set<() => void>();
 
-export function showRoot(store: AppStore, api?: AppApi): void {
-  root = { store, api };
+export function showRoot(store: AppStore, api?: AppApi, consent?: PrivacyConsent): void {
+  root = { store, api, consent };
   for (const l of listeners) l();
 }
 

@@ -64,7 +64,10 @@ export interface AnalyticsOptions {
   pageCollectionMode: 'AUTO' | 'MANUAL';
 }
 
-/** Page views for the analytics service. Every call returns at once; failures are swallowed. */
+/**
+ * Page views for the analytics service. Every call returns at once; failures are swallowed.
+ * The app calls `init` only once the user has agreed, and reports pages only after it.
+ */
 export interface AnalyticsPort {
   init(androidKey: string, iosKey: string, options: AnalyticsOptions): Promise<void>;
   onPageStart(name: string): void;

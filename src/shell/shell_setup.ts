@@ -1,6 +1,8 @@
 import { settings } from '../config';
 import type { AnalyticsOptions, LifecycleState } from '../platform/ports';
 import { platform } from '../platform/registry';
+import { ConsentedAnalytics } from '../utils/privacy/consented_analytics';
+import type { PrivacyConsent } from '../utils/privacy/privacy_consent';
 
 /** The analytics client's defaults: only the two keys are the app's own. */
 export const analyticsOptions: AnalyticsOptions = {
@@ -17,8 +19,23 @@ const lifecycleLine = (state: LifecycleState) => `--AppLifecycleState.${state}`;
 const ignore = () => {};
 
 /**
- * The root's one-time set-up: portrait lock, lifecycle log, analytics start. Nothing is
- * awaited and no failure escapes. Returns the lifecycle unsubscribe.
+ * The page reports of one run: nothing reaches the analytics service before the user agrees,
+ * and only then is it started, with the two keys.
+ */
+export function consentedAnalytics(consent: PrivacyConsent): ConsentedAnalytics {
+  return new ConsentedAnalytics(
+    consent.answer(),
+    () => platform.analytics,
+    (analytics) =>
+      analytics
+        .init(settings.umengAndroidKey, settings.umengIosKey, analyticsOptions)
+        .catch(ignore),
+  );
+}
+
+/**
+ * The root's one-time set-up: portrait lock and lifecycle log. Nothing is awaited and no
+ * failure escapes. Returns the lifecycle unsubscribe.
  */
 export function setUpShell(): () => void {
   try {
@@ -26,13 +43,5 @@ export function setUpShell(): () => void {
   } catch {
     // A refused lock leaves the screen as it is.
   }
-  const stopLifecycle = platform.lifecycle.onChange((state) => console.log(lifecycleLine(state)));
-  try {
-    platform.analytics
-      .init(settings.umengAndroidKey, settings.umengIosKey, analyticsOptions)
-      .catch(ignore);
-  } catch {
-    // Analytics is best effort.
-  }
-  return stopLifecycle;
+  return platform.lifecycle.onChange((state) => console.log(lifecycleLine(state)));
 }

@@ -9,25 +9,36 @@ import { afterNextFrame } from '../../utils/slices';
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { CupertinoActivityIndicator } from '../../utils/base_tools/widgets/cupertino_activity_indicator';
 import { useAnnouncedChange } from '../../utils/base_tools/widgets/live_text';
+import { useConsent } from '../../utils/privacy/consent_context';
+import { askConsent } from './consent_dialog';
 import { InitPageState, launchImageFit } from './init_page_state';
+import { consentFirst } from './launch_consent';
 import { LAUNCH_IMAGE } from './launch_picture';
 
 /** The launch page: the launch image and a busy row while the start-up checks run. */
 export function InitPage({ navigation }: PageProps<'init'>) {
   const api = useApi();
+  const consent = useConsent();
   const [state] = useState(() => new InitPageState(navigation, api));
   useNotifier(state);
   useEffect(() => {
     state.attach();
+    let removed = false;
     // A task after the first frame, not the frame itself: the answers asked for ahead that
     // came in meanwhile are read first, and the home pictures go out before the main page
-    // is drawn.
-    const cancel = afterNextFrame(() => state.start());
+    // is drawn. A user yet to answer the consent question is asked before anything starts.
+    const cancel = afterNextFrame(
+      () =>
+        void consentFirst(consent, navigation, askConsent).then(() => {
+          if (!removed) state.start();
+        }),
+    );
     return () => {
+      removed = true;
       cancel();
       state.dispose();
     };
-  }, [state]);
+  }, [state, consent, navigation]);
 
   useAnnouncedChange(state._statusText);
   const { top } = useSafeAreaInsets();

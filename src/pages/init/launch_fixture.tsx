@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { Config, Env } from '../../config';
 import type { PageProps } from '../../navigation/routes';
 import { FakeDownloader, installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { agreedEarlier } from '../../testing/consent';
 import { fakeApi } from '../../testing/fake_api';
 import { mountScreen, settle } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
@@ -39,6 +40,8 @@ export function launchFixture(): LaunchFixture {
     fixture.downloader = new FakeDownloader();
     fixture.fakes = installFakePlatform({ downloader: fixture.downloader });
     fixture.fakes.device.os = Platform.OS as 'android' | 'ios' | 'web';
+    // a user who agreed on an earlier run: the launch goes straight to its checks
+    agreedEarlier(fixture.fakes.preferences);
     fixture.logs = [];
     jest.spyOn(console, 'log').mockImplementation((line: string) => void fixture.logs.push(line));
     fixture.updateInfo = async () => new AppUpdateInfo('1.0.0', 'http://h/files/app-new.apk', 3);

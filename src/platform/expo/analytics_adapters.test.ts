@@ -105,6 +105,18 @@ describe('native module reports', () => {
     ]);
   });
 
+  it.each([
+    ['android', '', 'i'.repeat(24), false],
+    ['ios', 'a'.repeat(24), '', false],
+    ['android', 'a'.repeat(24), '', true],
+  ])('on %s with the keys %j and %j, the SDK is started: %p', async (os, a, i, started) => {
+    const { native, calls } = module();
+    const analytics = umengAnalytics(native, os);
+    await analytics.init(a, i, options);
+    analytics.onPageStart('主页');
+    expect(calls.map(([call]) => call)).toEqual(started ? ['init', 'start'] : []);
+  });
+
   it('swallows the module failures', async () => {
     const analytics = umengAnalytics(module(true).native);
     await expect(analytics.init('a', 'b', options)).resolves.toBeUndefined();

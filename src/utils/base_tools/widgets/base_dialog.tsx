@@ -60,9 +60,10 @@ export function DialogScreen({ navigation, route }: PageProps<'dialog'>) {
     };
   }, [controller, dialogKey, navigation, route.key]);
 
-  // The system back action closes a dialog only where a tap outside would; either way it is
-  // used up here, so the page below (the main page's exit question) never sees it.
-  const onBack = useCallback(() => controller?.dismiss(), [controller]);
+  // The system back action closes a dialog only where a tap outside would, unless the dialog
+  // answers it itself; either way it is used up here, so the page below (the main page's
+  // exit question) never sees it.
+  const onBack = useCallback(() => controller?.back(), [controller]);
   useBackGuard(navigation, onBack);
 
   if (!controller) return null;
@@ -76,7 +77,7 @@ function DialogCard({ controller }: { controller: DialogController<unknown> }) {
     controller.snapshot,
   );
   const Content = options.content;
-  const focusTrap = useDialogFocus();
+  const { cardRef, titleRef } = useDialogFocus(options.startAtTitle === true);
   return (
     <View style={styles.layer}>
       <Pressable
@@ -89,14 +90,14 @@ function DialogCard({ controller }: { controller: DialogController<unknown> }) {
         tabIndex={-1}
       />
       <View
-        ref={focusTrap}
+        ref={cardRef}
         style={styles.card}
         role="dialog"
         aria-modal
         aria-label={options.title}
         accessibilityViewIsModal
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={titleRef} style={styles.title} accessibilityRole="header">
           {options.title}
         </Text>
         {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
@@ -133,6 +134,8 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: DIALOG_MAX_WIDTH,
+    // A long content scrolls inside, with the title and the buttons in view.
+    maxHeight: '100%',
     backgroundColor: '#fff',
     borderRadius: 4,
     paddingTop: 24,
@@ -156,7 +159,7 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: 'rgba(0,0,0,0.6)',
   },
-  content: { paddingHorizontal: 24, paddingTop: 16 },
+  content: { paddingHorizontal: 24, paddingTop: 16, flexShrink: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -38,6 +38,19 @@ describe('dialog answers', () => {
     expect(removals.count).toBe(removed);
   });
 
+  it("the back action is the dialog's own where it answers it, and leaves it open", async () => {
+    const backs: string[] = [];
+    const { dialog, removals } = attached(
+      options({ dismissible: false, onBack: () => backs.push('asked') }),
+    );
+    dialog.back();
+    expect([backs, dialog.closed, removals.count]).toEqual([['asked'], false, 0]);
+    dialog.press(1);
+    dialog.back();
+    expect(backs).toEqual(['asked']);
+    await expect(dialog.result).resolves.toBe('yes');
+  });
+
   it('a disabled button does nothing until an update enables it', async () => {
     const dialog = new DialogController(
       options({ buttons: [{ text: '立即安装', value: 'i', disabled: true }] }),

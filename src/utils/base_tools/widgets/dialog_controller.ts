@@ -19,10 +19,19 @@ export interface DialogOptions<T> {
   buttons: DialogButton<T>[];
   /** Whether a tap outside the dialog or the back action closes it, with no answer. */
   dismissible: boolean;
+  /** What the system back action does instead, while the dialog is on top. */
+  onBack?: () => void;
+  /**
+   * The focus (and a screen reader) starts at the title rather than at the first control:
+   * for a text longer than the screen, whose start the first control would scroll away.
+   */
+  startAtTitle?: boolean;
 }
 
 /** What a live dialog may change while it is shown. */
-export type DialogChanges<T> = Partial<Omit<DialogOptions<T>, 'dismissible'>>;
+export type DialogChanges<T> = Partial<
+  Omit<DialogOptions<T>, 'dismissible' | 'onBack' | 'startAtTitle'>
+>;
 
 export interface DialogHandle<T> {
   /** The answer: a button's value, the value given to close, or undefined when dismissed. */
@@ -86,6 +95,13 @@ export class DialogController<T> implements DialogHandle<T> {
   /** A tap outside the dialog. */
   dismiss(): void {
     if (this.current.dismissible) this.close(undefined);
+  }
+
+  /** The system back action while the dialog is on top. */
+  back(): void {
+    if (this.answered) return;
+    if (this.current.onBack) this.current.onBack();
+    else this.dismiss();
   }
 
   /** The view is up: `remove` takes its route off the stack. */

@@ -7,4 +7,13 @@ import type { PageProps } from '../../../navigation/routes';
 export interface WidgetTwins {
   BaseWebView: (props: PageProps<'web'>) => ReactNode;
   KeyboardFrame: (props: { children: ReactNode }) => ReactNode;
+  TextLink: (props: TextLinkProps) => ReactNode;
+}
+
+export interface TextLinkProps {
+  /** What the link reads, inside a text. */
+  text: string;
+  /** Where it leads; the press decides how it opens. */
+  url: string;
+  onPress: () => void;
 }
