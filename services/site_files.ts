@@ -19,7 +19,16 @@ interface Image {
 /** The bundled pages, articles and pictures, read once at start. */
 export interface SiteFiles {
   pages: Record<
-    'article' | 'speaker' | 'video' | 'links' | 'steps' | 'liveTitle' | 'home' | 'notFound',
+    | 'article'
+    | 'speaker'
+    | 'video'
+    | 'links'
+    | 'steps'
+    | 'liveTitle'
+    | 'home'
+    | 'notFound'
+    | 'agreement'
+    | 'privacy',
     string
   >;
   articles: Map<string, Article>;
@@ -73,6 +82,8 @@ export async function loadSiteFiles(root: string = __dirname): Promise<SiteFiles
     liveTitle: await page('live_title.html'),
     home: await page('home.html'),
     notFound: await page('not_found.html'),
+    agreement: await page('agreement.html'),
+    privacy: await page('privacy.html'),
   };
   return {
     pages,

@@ -31,6 +31,8 @@ describe('content pages', () => {
     ['/pages/video', expect.stringContaining('视频')],
     ['/pages/links', '链接功能演示'],
     ['/pages/live', '直播预告'],
+    ['/pages/agreement', '用户协议'],
+    ['/pages/privacy', '隐私政策'],
     ['/pages/steps/1', '浏览步骤 1/3'],
     ['/pages/steps/3', '浏览步骤 3/3'],
     ['/pages/steps/4', '页面不存在'],

@@ -49,6 +49,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.get('/pages/video', async (request, reply) => send(request, reply, pages.video));
   app.get('/pages/links', async (request, reply) => send(request, reply, pages.links));
   app.get('/pages/live', async (request, reply) => send(request, reply, pages.liveTitle));
+  // The two texts the app's consent dialog links to.
+  app.get('/pages/agreement', async (request, reply) => send(request, reply, pages.agreement));
+  app.get('/pages/privacy', async (request, reply) => send(request, reply, pages.privacy));
 
   // A few pages in a row, to walk back through the web page's history.
   app.get<{ Params: { n: string } }>('/pages/steps/:n', async (request, reply) => {
