@@ -8,6 +8,9 @@ const { withReleaseSigning } = require('./plugins/with_release_signing');
 
 const version = '1.0.0';
 const buildNumber = buildNumberOf(version);
+// The Umeng Android key, as src/config.ts reads it (npm run check:native compares the two):
+// the manifest holds it for the SDK's pre-initialisation at the application's start.
+const umengAndroidKey = process.env.EXPO_PUBLIC_UMENG_ANDROID_KEY ?? '5f9b2c7e8a1d4e3f6b0c9a27';
 
 // The services that speak plain HTTP are let through in the clear, host by host; a release
 // build against the demo services is refused at prebuild.
@@ -65,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/images/icon.png',
     },
     plugins: [
+      ['./modules/umeng-analytics/app.plugin.js', { androidKey: umengAndroidKey }],
       'expo-image',
       'expo-status-bar',
       // native pages and widgets keep the light style under the system's dark mode

@@ -1,7 +1,6 @@
 package expo.modules.umenganalytics
 
 import com.umeng.analytics.MobclickAgent
-import com.umeng.commonsdk.UMConfigure
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
@@ -19,32 +18,23 @@ class InitOptions : Record {
 class UmengAnalyticsModule : Module() {
   private val lock = Any()
   private var ready = false
+  private var off = false
   // Page events that arrive while the SDK is still starting; sent once it has.
   private val pending = mutableListOf<Pair<Boolean, String>>()
 
   override fun definition() = ModuleDefinition {
     Name("UmengAnalytics")
 
+    // The app calls it only once the user has agreed.
     AsyncFunction("init") { androidKey: String, _: String, options: InitOptions ->
-      val context = appContext.reactContext?.applicationContext ?: return@AsyncFunction
-      try {
-        UMConfigure.setLogEnabled(options.logEnabled)
-        UMConfigure.preInit(context, androidKey, options.channel)
-        UMConfigure.init(context, androidKey, options.channel, UMConfigure.DEVICE_TYPE_PHONE, "")
-        UMConfigure.setEncryptEnabled(options.encryptEnabled)
-        MobclickAgent.setSessionContinueMillis(options.sessionContinueMillis.toLong())
-        MobclickAgent.setPageCollectionMode(
-          if (options.pageCollectionMode == "MANUAL") MobclickAgent.PageMode.MANUAL
-          else MobclickAgent.PageMode.AUTO
-        )
-      } catch (_: Throwable) {
-        // Analytics is best effort; the app runs on without it.
-      }
+      val context = appContext.reactContext?.applicationContext
+      val running = context != null && UmengSdk.init(context, androidKey, options)
       val queued = synchronized(lock) {
-        ready = true
+        ready = running
+        off = !running
         pending.toList().also { pending.clear() }
       }
-      queued.forEach { (start, name) -> send(start, name) }
+      if (running) queued.forEach { (start, name) -> send(start, name) }
     }
 
     Function("onPageStart") { name: String -> report(true, name) }
@@ -53,7 +43,7 @@ class UmengAnalyticsModule : Module() {
 
   private fun report(start: Boolean, name: String) {
     val now = synchronized(lock) {
-      if (!ready) pending.add(start to name)
+      if (!ready && !off) pending.add(start to name)
       ready
     }
     if (now) send(start, name)
