@@ -12,11 +12,13 @@ import { promisify } from 'node:util';
 
 import { getConfig } from 'expo/config';
 
+import { settings } from '../src/config';
 import { androidBuildChecks, androidChecks } from './native/android_checks';
 import type { Check } from './native/check';
 import { iconSourceChecks } from './native/icon_checks';
 import { iosBuildChecks, iosChecks } from './native/ios_checks';
 import { SERVICE_URL_SETTINGS, type ServiceSettings } from './native/plain_hosts';
+import { kotlinChecks, umengPrebuildChecks } from './native/umeng_checks';
 
 const ROOT = path.join(__dirname, '..');
 const run = promisify(execFile);
@@ -111,7 +113,7 @@ async function autolinking(cwd: string, args: string[]): Promise<Record<string, 
 
 interface ResolvedModule {
   packageName: string;
-  projects?: { sourceDir: string }[];
+  projects?: { sourceDir: string; packages?: string[] }[];
   pods?: { podName: string }[];
 }
 
@@ -147,6 +149,7 @@ async function prebuildChecks(copy: string): Promise<Check[]> {
     ...(await iosChecks(iosProject)),
     ...(await iosBuildChecks(iosProject, SETTINGS, 'debug')),
     await iconSourceChecks(exp, copy),
+    ...(await umengPrebuildChecks(androidProject.dir, androidModules, settings.umengAndroidKey)),
   ];
 }
 
@@ -197,7 +200,7 @@ async function main(): Promise<void> {
       await copyProject(dir);
     }
     const [release, demoAndroid, demoIos] = copies as [string, string, string];
-    const [exported, prebuilt, released, refused] = await Promise.all([
+    const [exported, prebuilt, released, refused, kotlin] = await Promise.all([
       timed('export android + ios', () =>
         expo(ROOT, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out]),
       ).then(
@@ -213,15 +216,16 @@ async function main(): Promise<void> {
       timed('release prebuilds without settings', () =>
         Promise.all([demoRefusalCheck(demoAndroid, 'android'), demoRefusalCheck(demoIos, 'ios')]),
       ),
+      timed('Umeng Kotlin', () => kotlinChecks(work)),
     ]);
-    checks = [...exported, ...prebuilt, ...released, ...refused];
+    checks = [...exported, ...prebuilt, ...released, ...refused, ...kotlin];
   } finally {
     await fs.rm(work, { recursive: true, force: true });
   }
   for (const check of checks) {
-    console.log(
-      `${check.ok ? 'ok  ' : 'FAIL'} ${check.name}${check.ok ? '' : `: ${check.detail}`}`,
-    );
+    const mark = check.skipped ? 'skip' : check.ok ? 'ok  ' : 'FAIL';
+    const detail = check.skipped || !check.ok ? `: ${check.detail}` : '';
+    console.log(`${mark} ${check.name}${detail}`);
   }
   const failures = checks.filter((c) => !c.ok).length;
   console.log(failures === 0 ? 'all native checks pass' : `${failures} native check(s) failed`);

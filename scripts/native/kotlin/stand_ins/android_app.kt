@@ -1,0 +1,6 @@
+package android.app
+
+import android.content.Context
+import android.content.pm.PackageManager
+
+open class Application(packageManager: PackageManager) : Context(packageManager = packageManager)

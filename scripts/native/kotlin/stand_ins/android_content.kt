@@ -1,0 +1,14 @@
+// Small stand-ins of the Android signatures the Umeng module compiles against.
+@file:Suppress("unused", "UNUSED_PARAMETER")
+
+package android.content
+
+import android.content.pm.PackageManager
+
+open class Context(
+  open val packageName: String = "cn.zuvo.medical",
+  open val packageManager: PackageManager = PackageManager()
+) {
+  open val applicationContext: Context
+    get() = this
+}

@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+
+import {
+  driverChecks,
+  kotlinChecks,
+  listenerRegistered,
+  manifestKey,
+  UMENG_PACKAGE,
+} from './umeng_checks';
+
+const DISPATCH = `override fun onCreate() {
+    super.onCreate()
+    ApplicationLifecycleDispatcher.onApplicationCreate(this)
+  }`;
+const umeng = (packages: string[]) => [
+  { packageName: 'umeng-analytics', projects: [{ sourceDir: '/m/android', packages }] },
+];
+
+describe('the Umeng lifecycle listener registered for the start', () => {
+  it.each([
+    ['listed and dispatched', [UMENG_PACKAGE], DISPATCH, true],
+    ['a module without its package', [], DISPATCH, false],
+    ['an application that never dispatches its start', [UMENG_PACKAGE], 'super.onCreate()', false],
+  ])('%s: %p', (_, packages, main, ok) => {
+    expect(listenerRegistered(umeng(packages), main).ok).toBe(ok);
+  });
+});
+
+describe('the Umeng key in the manifest', () => {
+  const manifest = (value?: string) => ({
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      application: [
+        {
+          $: { 'android:name': '.MainApplication' },
+          'meta-data':
+            value === undefined
+              ? []
+              : [{ $: { 'android:name': 'UMENG_APPKEY', 'android:value': value } }],
+        },
+      ],
+    },
+  });
+  it.each([
+    ['the setting', 'k1', 'k1', true],
+    ['another key', 'k0', 'k1', false],
+    ['none for an empty setting', undefined, '', true],
+    ['one though the setting is empty', 'k1', '', false],
+  ])('holds %s: %p', (_, written, key, ok) => {
+    expect(manifestKey(manifest(written) as never, key).ok).toBe(ok);
+  });
+});
+
+it("reads the driver's lines, and fails when it reports none", () => {
+  expect(driverChecks('ok one\nFAIL two: expected [a], saw []\n')).toEqual([
+    { name: 'Umeng Kotlin: one', ok: true, detail: '' },
+    { name: 'Umeng Kotlin: two', ok: false, detail: 'expected [a], saw []' },
+  ]);
+  expect(driverChecks('Exception in thread "main"')[0]!.ok).toBe(false);
+});
+
+it('without a Kotlin compiler, says it skipped', async () => {
+  const work = mkdtempSync(path.join(tmpdir(), 'umeng-kotlin-'));
+  const saved = process.env.KOTLINC;
+  process.env.KOTLINC = path.join(work, 'no-kotlinc');
+  try {
+    const [check] = await kotlinChecks(work);
+    expect(check).toMatchObject({ ok: true, skipped: true });
+  } finally {
+    process.env.KOTLINC = saved;
+    if (saved === undefined) delete process.env.KOTLINC;
+    rmSync(work, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,162 @@
+// The Umeng module's consent split on Android: pre-initialised from the application's start
+// (an Expo application-lifecycle listener, with the key from the manifest), initialised only
+// when the app asks, after consent.
+import { execFile } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import * as path from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import type { Check } from './check';
+
+const run = promisify(execFile);
+const ROOT = path.join(__dirname, '..', '..');
+const MODULE_KOTLIN = path.join(ROOT, 'modules/umeng-analytics/android/src/main/java');
+const STAND_INS = path.join(__dirname, 'kotlin');
+const DRIVER = 'expo.modules.umenganalytics.check.UmengDriveKt';
+
+export const UMENG_PACKAGE = 'expo.modules.umenganalytics.UmengAnalyticsPackage';
+export const KEY_META_DATA = 'UMENG_APPKEY';
+
+/** A module as `expo-modules-autolinking resolve --platform android` lists it. */
+export interface ResolvedAndroidModule {
+  packageName: string;
+  projects?: { sourceDir: string; packages?: string[] }[];
+}
+
+/**
+ * The generated package list (ExpoModulesPackageList) holds every package autolinking finds;
+ * the application's onCreate asks each of them for its lifecycle listeners.
+ */
+export function listenerRegistered(
+  modules: readonly ResolvedAndroidModule[],
+  mainApplication: string,
+): Check {
+  const packages = modules.flatMap((m) => (m.projects ?? []).flatMap((p) => p.packages ?? []));
+  const listed = packages.includes(UMENG_PACKAGE);
+  const dispatched = /ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/.test(
+    mainApplication,
+  );
+  return {
+    name: "Android registers the Umeng lifecycle listener for the application's start",
+    ok: listed && dispatched,
+    detail: !listed
+      ? `${UMENG_PACKAGE} is not among the autolinked packages (${packages.join(', ') || 'none'})`
+      : 'MainApplication.onCreate does not call ApplicationLifecycleDispatcher.onApplicationCreate',
+  };
+}
+
+/** The key the manifest gives the start's pre-initialisation: the build's, or none when empty. */
+export function manifestKey(manifest: AndroidConfig.Manifest.AndroidManifest, key: string): Check {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const written = application
+    ? AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, KEY_META_DATA)
+    : null;
+  return {
+    name:
+      key === ''
+        ? 'Android manifest holds no Umeng key (the setting is empty)'
+        : 'Android manifest holds the Umeng key for the pre-initialisation',
+    ok: (written ?? '') === key,
+    detail: `${KEY_META_DATA}: ${written ?? 'none'}, the setting: ${key || 'empty'}`,
+  };
+}
+
+async function kotlinSources(dir: string): Promise<string[]> {
+  const entries = await fs.readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((e) => e.isFile() && e.name.endsWith('.kt'))
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+/** The driver's lines ("ok NAME" / "FAIL NAME: …") as checks. */
+export function driverChecks(output: string): Check[] {
+  const checks = output
+    .split('\n')
+    .map((line) => /^(ok|FAIL) ([^:]+)(?:: (.*))?$/.exec(line.trim()))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => ({ name: `Umeng Kotlin: ${m[2]}`, ok: m[1] === 'ok', detail: m[3] ?? '' }));
+  return checks.length > 0
+    ? checks
+    : [{ name: 'Umeng Kotlin driver reports its checks', ok: false, detail: output.trim() }];
+}
+
+/**
+ * Compiles the module's Kotlin with the stand-ins of the Expo, Android and Umeng signatures
+ * (scripts/native/kotlin/) and drives it: the listener, pre-initialisation, initialisation
+ * and the page events. Skipped where no Kotlin compiler is found (KOTLINC, else `kotlinc`).
+ */
+export async function kotlinChecks(work: string): Promise<Check[]> {
+  const kotlinc = process.env.KOTLINC || 'kotlinc';
+  const out = path.join(work, 'kotlin-classes');
+  const sources = [...(await kotlinSources(MODULE_KOTLIN)), ...(await kotlinSources(STAND_INS))];
+  try {
+    await run(kotlinc, ['-nowarn', '-d', out, ...sources], { maxBuffer: 16 * 1024 * 1024 });
+  } catch (error) {
+    const { code, stderr, stdout } = error as { code?: string; stderr?: string; stdout?: string };
+    if (code === 'ENOENT') {
+      return [
+        {
+          name: 'Umeng Kotlin compiles against the stand-ins',
+          ok: true,
+          skipped: true,
+          detail: `no Kotlin compiler (${kotlinc}) on this machine`,
+        },
+      ];
+    }
+    const errors = `${stderr ?? ''}${stdout ?? ''}`
+      .split('\n')
+      .filter((line) => !line.includes('VM warning'))
+      .join('\n');
+    return [
+      {
+        name: 'Umeng Kotlin compiles against the stand-ins',
+        ok: false,
+        detail: errors.trim().slice(-2000),
+      },
+    ];
+  }
+  const compiled: Check = {
+    name: 'Umeng Kotlin compiles against the stand-ins',
+    ok: true,
+    detail: '',
+  };
+  // `kotlin` beside the compiler runs it with the Kotlin library on the class path.
+  const runner = kotlinc.includes('/') ? path.join(path.dirname(kotlinc), 'kotlin') : 'kotlin';
+  try {
+    const { stdout } = await run(runner, ['-cp', out, DRIVER], {
+      maxBuffer: 1024 * 1024,
+    });
+    return [compiled, ...driverChecks(stdout)];
+  } catch (error) {
+    const { stderr, message } = error as { stderr?: string; message?: string };
+    return [
+      compiled,
+      { name: 'Umeng Kotlin driver runs', ok: false, detail: (stderr || message || '').trim() },
+    ];
+  }
+}
+
+/** Where the prebuild's MainApplication lives (under its package's folders). */
+export async function mainApplicationOf(androidDir: string): Promise<string> {
+  const root = path.join(androidDir, 'app/src/main/java');
+  const files = await kotlinSources(root);
+  const main = files.find((f) => path.basename(f) === 'MainApplication.kt');
+  return main ? fs.readFile(main, 'utf8') : '';
+}
+
+/** What the prebuild's Android project holds of the split: the listener and the key. */
+export async function umengPrebuildChecks(
+  androidDir: string,
+  modules: readonly ResolvedAndroidModule[],
+  androidKey: string,
+): Promise<Check[]> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
+  );
+  return [
+    listenerRegistered(modules, await mainApplicationOf(androidDir)),
+    manifestKey(manifest, androidKey),
+  ];
+}
