@@ -33,11 +33,12 @@ const pageOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
-// A dialog fades in over the page, which stays visible below it.
+// A dialog fades in over the page, which stays visible below it. Its card is the screen's
+// height, as a page's is, so a dialog too tall for it scrolls inside instead of running off.
 const dialogOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
   cardOverlayEnabled: false,
   gestureEnabled: false,
   detachPreviousScreen: false,

@@ -19,8 +19,10 @@ export function useDialogFocus(startAtTitle: boolean): DialogFocus {
         opener.current = document.activeElement;
         const heading = titleNode.current;
         if (startAtTitle && heading && node.contains(heading)) {
-          // a stop for the focus to start at, not one Tab comes back to
+          // a stop for the focus to start at, not one Tab comes back to, nor a control to
+          // ring as one
           heading.tabIndex = -1;
+          heading.style.outline = 'none';
           heading.focus();
         } else {
           focusInto(node);
