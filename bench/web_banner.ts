@@ -6,7 +6,7 @@ import { promises as fs } from 'node:fs';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
-import { PHONE } from '../e2e/harness';
+import { agreedEarlier, PHONE } from '../e2e/harness';
 import { exportWebApp } from '../e2e/web_export';
 import { startServices } from '../services/server';
 import { reportBudget } from './budget';
@@ -26,6 +26,8 @@ async function heapWith(browser: Browser, origin: string, count: number): Promis
     url: `${origin}/pages/article/congress?ad=${i}`,
   }));
   const context = await browser.newContext(PHONE);
+  // a returning user, who agreed on an earlier run: no consent question
+  await agreedEarlier(context);
   try {
     // The list is answered in the browser: the control endpoint takes no body this large.
     await context.route('**/pageinnerads', (route) =>

@@ -3,7 +3,7 @@
 // first paint is its one text).
 import type { Browser } from 'playwright-core';
 
-import { PHONE } from '../e2e/harness';
+import { agreedEarlier, PHONE } from '../e2e/harness';
 import { applyCondition, type Condition } from '../e2e/phone_conditions';
 
 const WAIT_MS = 60_000;
@@ -58,6 +58,8 @@ export async function coldStart(
   condition: Condition,
 ): Promise<ColdStart> {
   const context = await browser.newContext(PHONE);
+  // a returning user, who agreed on an earlier run: no consent question
+  await agreedEarlier(context);
   try {
     const page = await context.newPage();
     await applyCondition(page, condition);

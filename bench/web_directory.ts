@@ -2,7 +2,7 @@
 // keystroke in its search box, and flings of its list.
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE } from '../e2e/harness';
+import { agreedEarlier, PHONE } from '../e2e/harness';
 import type { ContactInfo } from '../src/models/contact_model';
 import { SpeakerFilter } from '../src/pages/main/tabs/speaker_filter';
 import { applyCondition, type Condition } from '../e2e/phone_conditions';
@@ -95,6 +95,8 @@ async function settledPage(
   condition: Condition,
 ): Promise<Page> {
   const context = await browser.newContext(PHONE);
+  // a returning user, who agreed on an earlier run: no consent question
+  await agreedEarlier(context);
   const page = await context.newPage();
   await applyCondition(page, condition);
   await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(firstRow)});` });

@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
-import { PHONE } from '../e2e/harness';
+import { agreedEarlier, PHONE } from '../e2e/harness';
 import { exportWebApp } from '../e2e/web_export';
 import { startServices, type RunningServices } from '../services/server';
 import { reportBudget, type Figure } from './budget';
@@ -85,6 +85,8 @@ async function measure(
 ): Promise<[number | undefined, number | undefined]> {
   // A first visit warms the browser's cache as any earlier run would; it is not measured.
   const context = await browser.newContext(PHONE);
+  // a returning user, who agreed on an earlier run: no consent question
+  await agreedEarlier(context);
   try {
     await cardsDrawn(context, services.url, conditions);
     const forget = await context.newPage();

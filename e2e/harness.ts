@@ -3,6 +3,9 @@ import { rmSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { controlClient } from '../services/control_client';
+import { settings } from '../src/config';
+import { KEY_PRIVACY_CONSENT } from '../src/utils/preference_keys';
+import { consentText } from '../src/utils/privacy/consent_record';
 import type { Scenario, ScenarioChange } from '../services/scenario';
 import { startServices, type RunningServices } from '../services/server';
 import type { SpeakerOrder } from '../services/speaker_generator';
@@ -21,6 +24,14 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** Extra Chromium flags; the first start in a file launches the file's browser with them. */
   browserArgs?: string[];
+}
+
+interface PhoneOptions {
+  /**
+   * A first launch, whose user is asked for consent; otherwise the page starts as an app whose
+   * user agreed to this version of the texts on an earlier run.
+   */
+  firstLaunch?: boolean;
 }
 
 interface PhonePage {
@@ -43,7 +54,11 @@ export interface RunningApp {
    * A fresh phone-sized browser context (its own storage); opens `path` when given. `viewport`
    * stands in for the phone's 390 × 844.
    */
-  newPhonePage(path?: string, viewport?: { width: number; height: number }): Promise<PhonePage>;
+  newPhonePage(
+    path?: string,
+    viewport?: { width: number; height: number },
+    options?: PhoneOptions,
+  ): Promise<PhonePage>;
   close(): Promise<void>;
 }
 
@@ -91,6 +106,26 @@ async function answer(response: Response, what: string): Promise<unknown> {
   const text = await response.text();
   if (!response.ok) throw new Error(`${what}: HTTP ${response.status} ${text}`);
   return text === '' ? undefined : JSON.parse(text);
+}
+
+/**
+ * The context's pages start as an app whose user agreed before: the web build keeps its
+ * preferences in localStorage, under their keys. An answer given in the page stays.
+ */
+export async function agreedEarlier(context: BrowserContext): Promise<void> {
+  const record = consentText({
+    version: settings.privacyPolicyVersion,
+    answer: 'agreed',
+    at: Date.UTC(2026, 0, 1),
+  });
+  await context.addInitScript(
+    ([key, text]) => {
+      if (window === window.top && localStorage.getItem(key!) === null) {
+        localStorage.setItem(key!, text!);
+      }
+    },
+    [KEY_PRIVACY_CONSENT, record],
+  );
 }
 
 function watchErrors(page: Page): string[] {
@@ -141,7 +176,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       if (!Array.isArray(events)) throw new Error('GET /__control/analytics: not an array');
       return events;
     },
-    async newPhonePage(path, viewport) {
+    async newPhonePage(path, viewport, options = {}) {
       const context = await (
         await browser!
       ).newContext({
@@ -149,6 +184,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
         viewport: viewport ?? PHONE.viewport,
       });
       contexts.add(context);
+      if (!options.firstLaunch) await agreedEarlier(context);
       const page = await context.newPage();
       const errors = watchErrors(page);
       if (path !== undefined) await page.goto(new URL(path, services.url).href);
