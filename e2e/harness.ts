@@ -114,7 +114,7 @@ async function answer(response: Response, what: string): Promise<unknown> {
  */
 export async function agreedEarlier(context: BrowserContext): Promise<void> {
   const record = consentText({
-    version: settings.privacyPolicyVersion,
+    version: settings.consentVersion,
     answer: 'agreed',
     at: Date.UTC(2026, 0, 1),
   });

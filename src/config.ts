@@ -25,10 +25,10 @@ export const settings = {
   /** Collector of page events for the web build; empty turns web reporting off. */
   analyticsUrl: optional(process.env.EXPO_PUBLIC_ANALYTICS_URL, `${demo}/analytics`),
   /** The two pages the consent dialog links to, opened in the in-app web page. */
-  userAgreementUrl: setting(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, `${demo}/pages/agreement`),
-  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${demo}/pages/privacy`),
+  userAgreementUrl: setting(process.env.EXPO_PUBLIC_AGREEMENT_URL, `${demo}/pages/agreement`),
+  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, `${demo}/pages/privacy`),
   /** The version of the two texts the user agrees to; any other text asks again. */
-  privacyPolicyVersion: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_VERSION, '1'),
+  consentVersion: setting(process.env.EXPO_PUBLIC_CONSENT_VERSION, '1'),
   /**
    * Hosts that may receive the session token, comma-separated `[scheme://]host[:port]`
    * (no scheme: https, no port: any); ".example.cn" stands for that domain and its

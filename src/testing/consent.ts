@@ -6,7 +6,7 @@ import { consentText } from '../utils/privacy/consent_record';
 
 export function agreedEarlier(
   preferences: MemoryPreferences,
-  version: string = settings.privacyPolicyVersion,
+  version: string = settings.consentVersion,
 ): void {
   preferences.values.set(KEY_PRIVACY_CONSENT, consentText({ version, answer: 'agreed', at: 1 }));
 }

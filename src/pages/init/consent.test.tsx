@@ -96,7 +96,7 @@ describe(`the consent question at launch on ${Platform.OS}`, () => {
     await settle();
     first.unmount();
     the.fakes.analytics.inits = [];
-    jest.replaceProperty(settings, 'privacyPolicyVersion', nextVersion);
+    jest.replaceProperty(settings, 'consentVersion', nextVersion);
     const next = await launch();
     expect(next.hasText(TITLE)).toBe(asked);
     expect(next.hasText(MAIN)).toBe(!asked);

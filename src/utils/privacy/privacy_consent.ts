@@ -14,7 +14,7 @@ export class PrivacyConsent {
   private readonly decided: Promise<boolean>;
 
   constructor(
-    readonly version: string = settings.privacyPolicyVersion,
+    readonly version: string = settings.consentVersion,
     private readonly preferences: () => PreferencesPort = () => platform.preferences,
     private readonly now: () => number = Date.now,
   ) {
