@@ -17,10 +17,10 @@ const STAND_INS = path.join(__dirname, 'kotlin');
 const DRIVER = 'expo.modules.umenganalytics.check.UmengDriveKt';
 
 export const UMENG_PACKAGE = 'expo.modules.umenganalytics.UmengAnalyticsPackage';
-export const KEY_META_DATA = 'UMENG_APPKEY';
+const KEY_META_DATA = 'UMENG_APPKEY';
 
 /** A module as `expo-modules-autolinking resolve --platform android` lists it. */
-export interface ResolvedAndroidModule {
+interface ResolvedAndroidModule {
   packageName: string;
   projects?: { sourceDir: string; packages?: string[] }[];
 }
@@ -139,7 +139,7 @@ export async function kotlinChecks(work: string): Promise<Check[]> {
 }
 
 /** Where the prebuild's MainApplication lives (under its package's folders). */
-export async function mainApplicationOf(androidDir: string): Promise<string> {
+async function mainApplicationOf(androidDir: string): Promise<string> {
   const root = path.join(androidDir, 'app/src/main/java');
   const files = await kotlinSources(root);
   const main = files.find((f) => path.basename(f) === 'MainApplication.kt');

@@ -7,9 +7,9 @@ import { showDialog } from '../../utils/base_tools/widgets/base_dialog';
 import { TextLink } from '../../utils/base_tools/widgets/text_link';
 import { leaveOnYes } from '../main/exit_question';
 
-export const CONSENT_TITLE = '用户协议与隐私政策';
-export const AGREE = '同意';
-export const REFUSE = '不同意';
+const CONSENT_TITLE = '用户协议与隐私政策';
+const AGREE = '同意';
+const REFUSE = '不同意';
 
 /** Asks for the user's answer: true for "同意", false for "不同意". */
 export type ConsentQuestion = (navigator: Navigator) => Promise<boolean | undefined>;

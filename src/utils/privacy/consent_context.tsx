@@ -1,11 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { PrivacyConsent } from './privacy_consent';
+import type { PrivacyConsent } from './privacy_consent';
 
 const ConsentContext = createContext<PrivacyConsent | null>(null);
-let fallback: PrivacyConsent | undefined;
 
-/** Gives the pages below it the run's consent; the root holds the one the analytics follow. */
+/** Gives the pages below it the run's consent: the one the analytics follow. */
 export function ConsentProvider({
   consent,
   children,
@@ -17,5 +16,7 @@ export function ConsentProvider({
 }
 
 export function useConsent(): PrivacyConsent {
-  return useContext(ConsentContext) ?? (fallback ??= new PrivacyConsent());
+  const consent = useContext(ConsentContext);
+  if (!consent) throw new Error('useConsent needs a ConsentProvider above it');
+  return consent;
 }

@@ -1,8 +1,8 @@
 // The consent answer as the preferences store keeps it (KEY_PRIVACY_CONSENT).
 
-export type ConsentAnswer = 'agreed' | 'refused';
+type ConsentAnswer = 'agreed' | 'refused';
 
-export interface ConsentRecord {
+interface ConsentRecord {
   /** The version of the user agreement and privacy policy the answer was given to. */
   version: string;
   answer: ConsentAnswer;
