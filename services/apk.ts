@@ -3,8 +3,9 @@ import { Readable } from 'node:stream';
 
 /** Size of the sample update package: a few MB, so the download's progress shows. */
 export const APK_SIZE = 3 * 1024 * 1024;
-/** The package goes out a chunk per tick, in about a second in all. */
+/** The package goes out a chunk per tick, in about a second in all at the default pace. */
 export const APK_CHUNK = 64 * 1024;
+/** The default pause between two chunks; 0 sends each as soon as the connection takes it. */
 export const APK_PACE_MS = 20;
 
 let cached: Buffer | undefined;
@@ -62,31 +63,43 @@ export function parseRange(
 }
 
 /**
- * The bytes at a steady pace. With `cutAt` the stream stops there and `onCut` runs, for the
- * caller to drop the connection in the middle of the body.
+ * The bytes a chunk every `paceMs` (default `APK_PACE_MS`). With `cutAt` the stream stops
+ * there and `onCut` runs, for the caller to drop the connection in the middle of the body.
  */
-export function pacedStream(bytes: Buffer, options: { cutAt?: number; onCut?: () => void } = {}) {
+export function pacedStream(
+  bytes: Buffer,
+  options: { paceMs?: number; cutAt?: number; onCut?: () => void } = {},
+) {
+  const paceMs = options.paceMs ?? APK_PACE_MS;
   const end = Math.min(options.cutAt ?? bytes.length, bytes.length);
   let offset = 0;
-  let timer: NodeJS.Timeout | undefined;
+  let cancel: (() => void) | undefined;
   return new Readable({
     read() {
-      if (timer) return;
-      timer = setTimeout(() => {
-        timer = undefined;
+      if (cancel) return;
+      const next = () => {
+        cancel = undefined;
         if (offset >= end) {
           if (end < bytes.length) options.onCut?.();
           else this.push(null);
           return;
         }
-        const next = Math.min(offset + APK_CHUNK, end);
-        const chunk = bytes.subarray(offset, next);
-        offset = next;
+        const last = Math.min(offset + APK_CHUNK, end);
+        const chunk = bytes.subarray(offset, last);
+        offset = last;
         this.push(chunk);
-      }, APK_PACE_MS);
+      };
+      // Without a pace still one chunk a turn, so that the client reads a stream of them.
+      if (paceMs > 0) {
+        const timer = setTimeout(next, paceMs);
+        cancel = () => clearTimeout(timer);
+      } else {
+        const immediate = setImmediate(next);
+        cancel = () => clearImmediate(immediate);
+      }
     },
     destroy(error, callback) {
-      clearTimeout(timer);
+      cancel?.();
       callback(error);
     },
   });

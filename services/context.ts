@@ -23,6 +23,8 @@ export interface ServiceContext {
   analytics: AnalyticsLog;
   /** The ports the services listen on, once they do: plain http, and https when asked. */
   ports: { http?: number; https?: number };
+  /** Pause between two chunks of the update package, in milliseconds. */
+  packagePaceMs: number;
   /** Folder of an exported web app served at the root, when there is one. */
   webDir?: string;
   /** One console line, unless the services run quietly. */

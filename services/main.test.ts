@@ -55,6 +55,16 @@ describe('npm run services', () => {
     }
   }, 30_000);
 
+  it('fails at start on a package pace that is not a number of milliseconds', async () => {
+    const { child, out } = run([], { SERVICES_PORT: '0', SERVICES_PACKAGE_PACE_MS: 'fast' });
+    try {
+      expect(await exited(child)).toBe(1);
+      expect(out()).toContain('SERVICES_PACKAGE_PACE_MS "fast"');
+    } finally {
+      child.kill();
+    }
+  }, 30_000);
+
   it('fails at start with the name of a bad data file', async () => {
     const dir = await fs.mkdtemp(path.join(tmpdir(), 'services-main-'));
     const { child, out } = run([], { SERVICES_PORT: '0', SERVICES_DATA_DIR: dir });

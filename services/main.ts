@@ -57,6 +57,14 @@ function parseOrigins(text: string | undefined): string[] | undefined {
     .filter((origin) => origin !== '');
 }
 
+function parsePace(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d+$/.test(text.trim())) {
+    throw new Error(`SERVICES_PACKAGE_PACE_MS "${text}" is not a number of milliseconds`);
+  }
+  return Number(text);
+}
+
 /** Runs the services until SIGINT or SIGTERM, then closes them and exits. */
 export async function runServices(args: string[]): Promise<void> {
   const host = process.env.SERVICES_HOST || '127.0.0.1';
@@ -70,6 +78,7 @@ export async function runServices(args: string[]): Promise<void> {
     speakerOrder: parseSpeakerOrder(process.env.SERVICES_SPEAKERS_ORDER),
     controlToken: process.env.SERVICES_CONTROL_TOKEN || undefined,
     analyticsOrigins: parseOrigins(process.env.SERVICES_ANALYTICS_ORIGINS),
+    packagePaceMs: parsePace(process.env.SERVICES_PACKAGE_PACE_MS),
   });
 
   console.log(`Demo services on ${services.url}`);

@@ -8,6 +8,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { AccountGuard } from './account_guard';
+import { APK_PACE_MS } from './apk';
 import { ACCOUNT_LIMITS, type AccountLimits } from './account_limits';
 import type { ServiceContext } from './context';
 import { registerControl } from './control';
@@ -58,6 +59,11 @@ export interface ServicesOptions {
    * update package's redirect to http.
    */
   httpsPort?: number;
+  /**
+   * Milliseconds between two 64 KB chunks of the update package (default 20: about a second
+   * for the package, so that a download's progress shows); 0 sends it as fast as it is read.
+   */
+  packagePaceMs?: number;
 }
 
 export interface RunningServices {
@@ -130,6 +136,10 @@ async function listenWithTls(
 }
 
 async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
+  const pace = options.packagePaceMs;
+  if (pace !== undefined && !(Number.isFinite(pace) && pace >= 0)) {
+    throw new Error(`packagePaceMs ${pace} is not a number of milliseconds`);
+  }
   const publicUrl = normalizePublicUrl(options.publicUrl);
   const data = await loadSampleData(options.dataDir ?? DEFAULT_DATA_DIR);
   if (options.speakers !== undefined) {
@@ -170,6 +180,7 @@ async function buildServices(options: ServicesOptions): Promise<BuiltServices> {
     requests: new RequestLog(),
     analytics: new AnalyticsLog(),
     ports: {},
+    packagePaceMs: options.packagePaceMs ?? APK_PACE_MS,
     webDir: options.webDir,
     log,
     originOf: (request) =>

@@ -1,10 +1,13 @@
 import { startServices, type RunningServices, type ServicesOptions } from './server';
 
-/** Services on a free port, quiet, for one test file; closed after it. */
+/**
+ * Services on a free port, quiet, for one test file; closed after it. The update package
+ * comes without its pace unless `packagePaceMs` says otherwise.
+ */
 export function servicesForTests(options: ServicesOptions = {}): () => RunningServices {
   let services: RunningServices | undefined;
   beforeAll(async () => {
-    services = await startServices({ port: 0, quiet: true, ...options });
+    services = await startServices({ port: 0, quiet: true, packagePaceMs: 0, ...options });
   });
   afterAll(() => services?.close());
   beforeEach(() => services?.reset());

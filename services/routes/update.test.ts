@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { APK_PACE_MS, APK_SIZE } from '../apk';
 import type { ScenarioChange } from '../scenario';
+import { startServices } from '../server';
 import { startingWith, servicesForTests } from '../test_helpers';
 
 const services = servicesForTests();
@@ -83,16 +84,6 @@ describe('update package', () => {
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
   });
 
-  it('arrives in many chunks over a noticeable time, so progress can show', async () => {
-    const started = Date.now();
-    const response = await fetch(`${services().url}/files/app-new.apk`);
-    const reader = response.body!.getReader();
-    let chunks = 0;
-    while (!(await reader.read()).done) chunks++;
-    expect(chunks).toBeGreaterThanOrEqual(20);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(20 * APK_PACE_MS);
-  });
-
   it('a dropped route cuts the body halfway under the full content length', async () => {
     const { url } = services();
     await services().control({ routes: { '/files/app-new.apk': { drop: true } } });
@@ -110,6 +101,24 @@ describe('update package', () => {
     })();
     await expect(ending).rejects.toThrow();
     expect(received).toBe(APK_SIZE / 2);
+  });
+});
+
+describe('update package at the demo pace', () => {
+  const paced = servicesForTests({ packagePaceMs: APK_PACE_MS });
+
+  it('arrives in many chunks over a noticeable time, so progress can show', async () => {
+    const started = Date.now();
+    const response = await fetch(`${paced().url}/files/app-new.apk`);
+    const reader = response.body!.getReader();
+    let chunks = 0;
+    while (!(await reader.read()).done) chunks++;
+    expect(chunks).toBeGreaterThanOrEqual(20);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(20 * APK_PACE_MS);
+  });
+
+  it.each([[-1], [Number.NaN], [Infinity]])('refuses a pace of %p', async (packagePaceMs) => {
+    await expect(startServices({ packagePaceMs, quiet: true })).rejects.toThrow(/packagePaceMs/);
   });
 });
 

@@ -70,10 +70,13 @@ export function registerUpdateRoutes(app: FastifyInstance, ctx: ServiceContext):
     const cut =
       ctx.scenario.route(PACKAGE_PATH, query)?.drop === true && first < middle && last >= middle;
     const body = pacedStream(bytes.subarray(first, last + 1), {
+      paceMs: ctx.packagePaceMs,
       cutAt: cut ? middle - first : undefined,
       onCut: () => {
         ctx.log(`GET ${PACKAGE_PATH} cut halfway`);
-        request.raw.socket.destroy();
+        // Once the bytes before the cut have left, so that the client gets all of them.
+        const socket = request.raw.socket;
+        socket.write(Buffer.alloc(0), () => socket.destroy());
       },
     });
     if (range) {
