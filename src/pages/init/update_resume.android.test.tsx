@@ -1,10 +1,11 @@
 // The forced update against the demo services: a package cut halfway, then continued.
-import { request as httpRequest } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { APK_SIZE, samplePackage } from '../../../services/apk';
+import { controlClient, nodeTransport } from '../../../services/control_client';
+import type { RouteOverride } from '../../../services/scenario';
 import { settings } from '../../config';
 import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
@@ -29,17 +30,10 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-// node:http: the preset's global fetch is a stand-in.
-const route = (value: unknown) =>
-  new Promise<void>((resolve, reject) => {
-    const body = JSON.stringify({ routes: { '/files/app-new.apk': value } });
-    httpRequest(
-      `${running().url}/__control`,
-      { method: 'POST', headers: { 'content-type': 'application/json' } },
-      (res) => res.resume().on('end', resolve),
-    )
-      .on('error', reject)
-      .end(body);
+// The preset's global fetch is a stand-in: the scenario goes over node:http.
+const route = (value: RouteOverride | null) =>
+  controlClient(running().url, nodeTransport).control({
+    routes: { '/files/app-new.apk': value },
   });
 
 /** Real time from here on: the transfer runs over real sockets. */

@@ -19,7 +19,7 @@ import {
   HttpUnKnowException,
   Http,
 } from '../http_utils';
-import { startTestServer, type TestServer } from './test_server';
+import { startTestServer, type TestServer } from '../../../testing/test_server';
 
 type Route = RouteOverride;
 

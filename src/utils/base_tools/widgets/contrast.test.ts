@@ -1,5 +1,5 @@
 import { HINT_GREY, PILL_COLOR, TEXT_GREY } from './base_search';
-import { contrastRatio } from './contrast';
+import { contrastRatio } from '../../../testing/contrast';
 
 describe('contrast ratio', () => {
   it.each([
