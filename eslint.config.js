@@ -77,6 +77,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A test's use… helpers (useFakePlatform) set up Jest hooks, not React ones.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*_fixture.ts', '**/*_fixture.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // React Native's device services, like the device modules (.dependency-cruiser.cjs), are
     // reached through the ports of src/platform.
     files: ['src/**'],

@@ -18,6 +18,7 @@ const esmPackages = [
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages}))`];
 
 const nativeSetup = ['<rootDir>/jest/setup_native.ts'];
+const quietLog = ['<rootDir>/jest/quiet_log.ts'];
 
 // A screen test named x.android.test.tsx (or .ios., .web., .native. for both devices) runs
 // only under that platform's preset.
@@ -36,6 +37,7 @@ const screens = (preset) => ({
   ],
   transformIgnorePatterns,
   setupFiles: nativeSetup,
+  setupFilesAfterEnv: quietLog,
 });
 
 module.exports = {
@@ -58,6 +60,7 @@ module.exports = {
       ],
       transformIgnorePatterns,
       testEnvironment: 'node',
+      setupFilesAfterEnv: quietLog,
     },
     {
       preset: 'jest-expo/node',

@@ -5,13 +5,14 @@ import { AppAnalysis } from './app';
 import { navigationRef } from './navigation/navigation_ref';
 import type { AppPages } from './navigation/app_stack';
 import { PageNames, pageNameOf, replacePage, type PageProps } from './navigation/routes';
-import { installFakePlatform, type FakePlatform } from './platform/fakes';
 import { AppState } from './redux/app/app_state';
 import { agreedEarlier } from './testing/consent';
 import { createAppStore } from './redux/app/store';
 import { UpdateGlobalAction } from './redux/global/actions';
 import { GlobalState } from './redux/global/global_state';
+import { loggedLines } from './testing/log_lines';
 import { act, mountScreen, settle, type MountedScreen } from './testing/screen_kit';
+import { useFakePlatform } from './testing/use_fake_platform';
 import { showDialog } from './utils/base_tools/widgets/base_dialog';
 import type { AppStore } from './utils/redux/middleware';
 
@@ -35,12 +36,11 @@ const pages: AppPages = {
   web: page('网页'),
 };
 
-let fakes: FakePlatform;
+const fakes = useFakePlatform();
 let store: AppStore;
 let ui: MountedScreen;
 
 async function startApp() {
-  fakes = installFakePlatform();
   agreedEarlier(fakes.preferences);
   store = createAppStore(new AppState(), []);
   ui = await mountScreen('init', { store, pages });
@@ -124,14 +124,13 @@ describe(`app root on ${Platform.OS}`, () => {
 
   it('logs each lifecycle change by its full name', async () => {
     await startApp();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const before = loggedLines().length;
     act(() => fakes.lifecycle.change('paused'));
     act(() => fakes.lifecycle.change('resumed'));
-    expect(log.mock.calls).toEqual([
-      ['--AppLifecycleState.paused'],
-      ['--AppLifecycleState.resumed'],
+    expect(loggedLines().slice(before)).toEqual([
+      '--AppLifecycleState.paused',
+      '--AppLifecycleState.resumed',
     ]);
-    log.mockRestore();
   });
 
   it('keeps pages and the language when the global slice changes', async () => {

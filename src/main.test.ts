@@ -8,6 +8,7 @@ import { fakeApi } from './testing/fake_api';
 import { installTempPlatform, saved, type TempPlatform } from './testing/temp_platform';
 import { Http } from './utils/base_tools/http_utils';
 import { PrivacyConsent } from './utils/privacy/privacy_consent';
+import { loggedLines } from './testing/log_lines';
 
 let temp: TempPlatform;
 let persistor: Persistor;
@@ -61,13 +62,11 @@ describe('start-up', () => {
     ],
   ])('a saved document that is %s gives the default state, silently', async (_, text) => {
     await savedDocument(text);
-    const log = jest.spyOn(console, 'log');
     const store = await start();
     expect(store.getState().user.token).toBeNull();
     expect(store.getState().global.languageCode).toBe('zh');
     expect(Http().token).toBeUndefined();
-    expect(log).not.toHaveBeenCalled();
-    log.mockRestore();
+    expect(loggedLines()).toEqual([]);
   });
 
   it('a logout survives a restart', async () => {

@@ -1,4 +1,3 @@
-import { installFakePlatform } from '../platform/fakes';
 import { Http } from '../utils/base_tools/http_utils';
 import { AppState, appReducers, StartupAction } from './app';
 import { GlobalInitialStateAction, GlobalState, UpdateGlobalAction } from './global';
@@ -10,6 +9,7 @@ import {
   UserRegisterSuccessAction,
   UserSendVerifyCodeAction,
 } from './user';
+import { useFakePlatform } from '../testing/use_fake_platform';
 
 const profile = (id = 'u1') =>
   new UserInfoModel((b) => {
@@ -23,8 +23,8 @@ const withLanguage = (code: string | null) =>
     b.global.languageCode = code;
   });
 
+useFakePlatform();
 beforeEach(() => {
-  installFakePlatform();
   Http().setToken(null);
 });
 

@@ -3,6 +3,7 @@ import type { AnalyticsOptions, LifecycleState } from '../platform/ports';
 import { platform } from '../platform/registry';
 import { ConsentedAnalytics } from '../utils/privacy/consented_analytics';
 import type { PrivacyConsent } from '../utils/privacy/privacy_consent';
+import { log } from '../platform/log';
 
 /** The analytics client's defaults: only the two keys are the app's own. */
 export const analyticsOptions: AnalyticsOptions = {
@@ -43,5 +44,5 @@ export function setUpShell(): () => void {
   } catch {
     // A refused lock leaves the screen as it is.
   }
-  return platform.lifecycle.onChange((state) => console.log(lifecycleLine(state)));
+  return platform.lifecycle.onChange((state) => log(lifecycleLine(state)));
 }

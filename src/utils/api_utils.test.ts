@@ -35,7 +35,6 @@ beforeAll(() => {
 beforeEach(async () => {
   fakes.device.os = 'android';
   fakes.network.connected = true;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

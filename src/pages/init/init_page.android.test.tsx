@@ -1,5 +1,6 @@
 // The forced update on Android: the package is downloaded with a progress dialog and handed
 // to the system installer.
+import { loggedLines } from '../../testing/log_lines';
 import { act, settle } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { launchFixture } from './launch_fixture';
@@ -17,7 +18,7 @@ async function downloading() {
   ui.press('立即更新');
   await settle();
   expect(ui.hasText('正在下载，请稍等...')).toBe(true);
-  return { ui, download: the.downloader.last! };
+  return { ui, download: the.fakes.downloader.last! };
 }
 
 it('downloads with a progress dialog and installs at completion, and again on each press', async () => {
@@ -36,7 +37,7 @@ it('downloads with a progress dialog and installs at completion, and again on ea
   expect(the.fakes.installer.installed).toEqual([download.path]);
   ui.press('立即安装');
   expect(the.fakes.installer.installed).toEqual([download.path, download.path]);
-  expect(the.logs).toContain('安卓 app');
+  expect(loggedLines()).toContain('安卓 app');
   expect(ui.hasText('main 主页')).toBe(false);
 });
 
@@ -55,7 +56,7 @@ it('a failed download says so with a retry, which continues it; no way past but 
   ui.press('重试');
   await settle();
   expect(ui.hasText('正在下载，请稍等...')).toBe(true);
-  const second = the.downloader.last!;
+  const second = the.fakes.downloader.last!;
   expect([second.path, second.resume]).toEqual([first.path, true]);
   await act(async () => second.fail(new Error('the download was cut off')));
   await settle();
@@ -63,7 +64,7 @@ it('a failed download says so with a retry, which continues it; no way past but 
 
   ui.press('重试');
   await settle();
-  const third = the.downloader.last!;
+  const third = the.fakes.downloader.last!;
   expect(third).not.toBe(second);
   await act(async () => third.progress(100, 100));
   await act(async () => third.finish(100));

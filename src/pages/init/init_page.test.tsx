@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
 import type { Navigator, PageProps } from '../../navigation/routes';
+import { loggedLines } from '../../testing/log_lines';
 import { act, settle } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { AppUpdateUtils } from '../../utils/app_update_utils/app_update_utils';
@@ -23,7 +24,7 @@ describe(`launch page on ${Platform.OS}`, () => {
     await act(async () => answer(new AppUpdateInfo('1.0.0', null, 3)));
     await settle();
     expect(ui.hasText('main 主页')).toBe(true);
-    expect(the.logs).toContain('launch main');
+    expect(loggedLines()).toContain('launch main');
     expect(the.fakes.systemBars.hidden).toBe(false);
     expect(the.fakes.systemBars.calls).toEqual(['hide', 'show']);
   });

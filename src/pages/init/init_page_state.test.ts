@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
 import { Config, Env } from '../../config';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appServicesForTests } from '../../testing/app_services';
+import { loggedLines } from '../../testing/log_lines';
 import { until } from '../../testing/temp_platform';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 import { ApiUtils } from '../../utils/api_utils';
 import type { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { withAskedAhead } from '../../utils/api/asked_ahead';
@@ -12,8 +13,7 @@ import { InitPageState, LOADING_TEXT, RETRYING_TEXT } from './init_page_state';
 import { RetryBackoff } from './retry_backoff';
 
 const running = appServicesForTests();
-let fakes: FakePlatform;
-let logs: string[];
+const fakes = useFakePlatform();
 const navigator = { dispatch: jest.fn() };
 const toMain = StackActions.replace('main', { pageName: '主页' });
 
@@ -37,14 +37,10 @@ class CountingBackoff extends RetryBackoff {
 }
 
 beforeEach(() => {
-  fakes = installFakePlatform();
   navigator.dispatch.mockClear();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   Config.env = Env.PROD;
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   Config.env = Env.DEV;
 });
 
@@ -64,7 +60,7 @@ describe('moving on to the main page', () => {
     expect(redirected()).toBe(false);
     state[steps[1]]();
     expect(navigator.dispatch.mock.calls).toEqual([[toMain]]);
-    expect(logs).toEqual(['launch main']);
+    expect(loggedLines()).toEqual(['launch main']);
   });
 
   it('outside production the update check is skipped', async () => {

@@ -12,6 +12,7 @@ import { updateDialogs } from '../../utils/app_update_utils/update_dialogs';
 import { ChangeNotifier } from '../../utils/base_tools/change_notifier';
 import { KEY_ALERTED_APP_VERSION, KEY_INIT_AD_LAUNCH_URL } from '../../utils/preference_keys';
 import { RetryBackoff } from './retry_backoff';
+import { log } from '../../platform/log';
 
 export const LOADING_TEXT = '加载中...';
 export const RETRYING_TEXT = '网络连接错误，重试中...';
@@ -136,7 +137,7 @@ export class InitPageState extends ChangeNotifier {
   _redirectPage(): void {
     if (this.removed || this.redirected) return;
     this.redirected = true;
-    console.log('launch main');
+    log('launch main');
     replacePage(this.navigator, 'main', { pageName: PageNames.main });
   }
 }

@@ -1,20 +1,19 @@
 // The launch page as its screen tests meet it: fake device services, an update service that
-// answers what the test sets and fails while the device is offline, and the log.
+// answers what the test sets and fails while the device is offline.
 import { Platform } from 'react-native';
 
 import { Config, Env } from '../../config';
 import type { PageProps } from '../../navigation/routes';
-import { FakeDownloader, installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { FakeDevice, FakeDownloader, type FakePlatform } from '../../platform/fakes';
 import { agreedEarlier } from '../../testing/consent';
 import { fakeApi } from '../../testing/fake_api';
 import { mountScreen, settle } from '../../testing/screen_kit';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
 
 export interface LaunchFixture {
-  fakes: FakePlatform;
-  downloader: FakeDownloader;
-  logs: string[];
+  fakes: FakePlatform & { downloader: FakeDownloader };
   updateInfo: () => Promise<AppUpdateInfo | null>;
   /** The app from its launch page (or another page in its place), in a production build. */
   launch(init?: (props: PageProps<'init'>) => React.ReactElement): ReturnType<typeof mountScreen>;
@@ -22,7 +21,10 @@ export interface LaunchFixture {
 
 export function launchFixture(): LaunchFixture {
   const fixture = {
-    logs: [] as string[],
+    fakes: useFakePlatform(() => ({
+      downloader: new FakeDownloader(),
+      device: new FakeDevice(Platform.OS as 'android' | 'ios' | 'web'),
+    })),
     updateInfo: async () => new AppUpdateInfo('1.0.0', 'http://h/files/app-new.apk', 3),
   } as LaunchFixture;
   fixture.launch = (init) =>
@@ -37,18 +39,12 @@ export function launchFixture(): LaunchFixture {
     });
 
   beforeEach(() => {
-    fixture.downloader = new FakeDownloader();
-    fixture.fakes = installFakePlatform({ downloader: fixture.downloader });
-    fixture.fakes.device.os = Platform.OS as 'android' | 'ios' | 'web';
     // a user who agreed on an earlier run: the launch goes straight to its checks
     agreedEarlier(fixture.fakes.preferences);
-    fixture.logs = [];
-    jest.spyOn(console, 'log').mockImplementation((line: string) => void fixture.logs.push(line));
     fixture.updateInfo = async () => new AppUpdateInfo('1.0.0', 'http://h/files/app-new.apk', 3);
     Config.env = Env.PROD;
   });
   afterEach(() => {
-    jest.restoreAllMocks();
     Config.env = Env.DEV;
   });
   return fixture;

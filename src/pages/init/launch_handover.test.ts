@@ -1,13 +1,12 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { InitPageState } from './init_page_state';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 
 // The system's launch picture (the web page's own on the web) gives way to the launch page
 // only once that page shows its picture, or when the page goes before it ever could.
 describe('launch picture handover', () => {
-  let fakes: FakePlatform;
+  const fakes = useFakePlatform();
   let state: InitPageState;
   beforeEach(() => {
-    fakes = installFakePlatform();
     // Nothing here reaches the services: the page is never started.
     const api = { appUpdateInfo: jest.fn(), launchAd: jest.fn() };
     state = new InitPageState({ dispatch: jest.fn() }, api);

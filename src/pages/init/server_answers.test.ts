@@ -4,8 +4,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Config, Env } from '../../config';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { fakeApi } from '../../testing/fake_api';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 import { ApiUtils } from '../../utils/api_utils';
 import type { LaunchAd } from '../../utils/api/app_api';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
@@ -14,17 +14,14 @@ import { KEY_INIT_AD_LAUNCH_URL } from '../../utils/preference_keys';
 import { InitPageState, LOADING_TEXT, RETRYING_TEXT } from './init_page_state';
 import { RetryBackoff } from './retry_backoff';
 
-let fakes: FakePlatform;
+const fakes = useFakePlatform();
 const navigator = { dispatch: jest.fn() };
 
 beforeEach(() => {
-  fakes = installFakePlatform();
   fakes.device.os = 'android';
   navigator.dispatch.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   Config.env = Env.DEV;
 });
 

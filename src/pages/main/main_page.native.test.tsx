@@ -2,17 +2,12 @@
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { act, mountScreen, settle } from '../../testing/screen_kit';
 import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
 import { cards, mainPageApi } from './main_fixture';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const fakes = useFakePlatform();
 
 const pull = (distance: number) =>
   act(async () => {

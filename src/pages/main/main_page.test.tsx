@@ -1,17 +1,12 @@
 import { Platform } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { act, mountScreen, settle, type MountedScreen } from '../../testing/screen_kit';
 import { mainPageApi } from './main_fixture';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 
 const ads = [{ img: 'http://a.test/1.png', url: 'http://a.test/ad' }];
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const fakes = useFakePlatform();
 
 async function mainPage(answers: Parameters<typeof mainPageApi>[0] = {}) {
   const { api, releaseAds } = mainPageApi(answers);

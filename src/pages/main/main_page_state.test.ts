@@ -1,23 +1,18 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { fakeApi } from '../../testing/fake_api';
 import type { InnerAd } from '../../utils/api/app_api';
 import { MainPageState, type ExitQuestion } from './main_page_state';
 import { recordingNavigator } from '../../testing/recording_navigator';
 import { whenDomainRules } from '../../utils/base_tools/domain_rules';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 
 const ads = [
   { img: 'http://a.test/1.png', url: 'http://a.test/one' },
   { img: 'http://a.test/2.png', url: 'http://a.test/two' },
 ];
 
-let fakes: FakePlatform;
+const fakes = useFakePlatform();
 // With the domain rules in, as on the devices: a link then opens at once.
 beforeAll(() => whenDomainRules());
-beforeEach(() => {
-  fakes = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 /** A page whose advertisement request answers the given entries, or fails with the error. */
 function stateAnswering(

@@ -5,20 +5,16 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { HomeCardModel } from '../../models/home_card_model';
-import { installFakePlatform } from '../../platform/fakes';
 import { fakeApi } from '../../testing/fake_api';
 import { act, mountScreen, settle } from '../../testing/screen_kit';
 import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 
 const cards = ['头图', '文章'].map((title) =>
   HomeCardModel.fromMap({ title, linkurl: `http://a.test/${title}`, linkimage: 'x.png' }),
 );
 
-beforeEach(() => {
-  installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+useFakePlatform();
 
 async function failedHome() {
   const answers: (HomeCardModel[] | Error)[] = [new HttpNoNetworkException(), cards];

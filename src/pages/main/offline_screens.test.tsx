@@ -5,7 +5,6 @@ import { Platform } from 'react-native';
 import { generateSpeakers } from '../../../services/speaker_generator';
 import type { ContactInfo } from '../../models/contact_model';
 import { HomeCardModel } from '../../models/home_card_model';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { lastContent } from '../../redux/saved/last_content';
 import { fakeApi } from '../../testing/fake_api';
 import { act, mountScreen, settle } from '../../testing/screen_kit';
@@ -14,6 +13,7 @@ import type { AppApi } from '../../utils/api/app_api';
 import { HttpUnKnowException } from '../../utils/base_tools/http/errors';
 import { httpFailure } from '../../utils/base_tools/http/interceptor';
 import { fieldProbe } from '../../utils/base_tools/widgets/base_search';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 
 const cards = ['头图', '讲者检索', '文章'].map((title) =>
   HomeCardModel.fromMap({ title, linkurl: `http://a.test/${title}`, linkimage: 'x.png' }),
@@ -32,13 +32,10 @@ function answering<T>(...answers: (T | Error | 'never')[]) {
   };
 }
 
-let fakes: FakePlatform;
+const fakes = useFakePlatform();
 beforeEach(() => {
-  fakes = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(fieldProbe, 'measure').mockResolvedValue({ x: 0, y: 56, width: 390, height: 64 });
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** What an earlier run left in the documents folder; the mount reads it as start-up does. */
 async function savedEarlier({ home, list }: { home?: HomeCardModel[]; list?: ContactInfo[] }) {

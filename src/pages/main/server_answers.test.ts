@@ -1,11 +1,11 @@
 // Failing server answers for the home content and the in-page advertisements, over HTTP: each
 // ends in a toast with the cards kept (home) or in silence (advertisements).
 import type { RouteOverride } from '../../../services/scenario';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appServicesForTests } from '../../testing/app_services';
 import { ApiUtils } from '../../utils/api_utils';
 import { MainPageState } from './main_page_state';
 import { HomeViewState } from './tabs/home_view_state';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 
 const adsAnswer = {
   code: 200,
@@ -16,12 +16,7 @@ const adsAnswer = {
   ],
 };
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const fakes = useFakePlatform();
 
 describe('answers over HTTP', () => {
   const running = appServicesForTests();

@@ -2,6 +2,7 @@ import { servicesForTests } from '../../../services/test_helpers';
 import { analyticsOptions } from '../../shell/shell_setup';
 import { umengAnalytics, type UmengNativeModule } from './umeng_analytics';
 import { collectorAnalytics } from './analytics.web';
+import { loggedLines } from '../../testing/log_lines';
 
 const options = analyticsOptions;
 
@@ -124,12 +125,10 @@ describe('native module reports', () => {
   });
 
   it('without the module, does nothing and warns once', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const analytics = umengAnalytics(null);
     await analytics.init('a', 'b', options);
     analytics.onPageStart('/');
     analytics.onPageEnd('/');
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(loggedLines('warn')).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
 import type { AnalyticsOptions, AnalyticsPort } from '../ports';
+import { logWarning } from '../log';
 
 /** The local Umeng module (modules/umeng-analytics); each platform takes its own key. */
 export interface UmengNativeModule {
@@ -25,7 +26,7 @@ export function umengAnalytics(
   let warned = false;
   let off = false;
   const absent = () => {
-    if (!warned) console.warn('Umeng analytics module not found: page views are not reported');
+    if (!warned) logWarning('Umeng analytics module not found: page views are not reported');
     warned = true;
   };
   const call = (run: (module: UmengNativeModule) => void) => {

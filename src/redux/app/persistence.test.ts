@@ -13,6 +13,7 @@ import { UserInfoModel } from '../../models/user_info_model';
 import { UserLoginSuccessAction, UserLogoutAction } from '../user';
 import { AppState, StartupAction, createAppStore, createMiddleware, Persistor } from '.';
 import { SerializationError, StorageError } from './persistor';
+import { loggedValues } from '../../testing/log_lines';
 
 /** Real files that count writes and can hold a write between the temporary file and the rename. */
 class WatchedFiles extends NodeFiles {
@@ -142,17 +143,17 @@ describe('saving after Persist actions', () => {
   });
 
   it('a failed save is reported and the next Persist action saves again', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const store = newStore();
     files.failRename = true;
     store.dispatch(new UserLogoutAction());
     await saved(persistor);
-    expect(errors).toHaveBeenCalledWith('保存状态失败:', expect.stringContaining('power lost'));
+    expect(loggedValues('error')).toEqual([
+      ['保存状态失败:', expect.stringContaining('power lost')],
+    ]);
     files.failRename = false;
     store.dispatch(new GlobalInitialStateAction());
     await saved(persistor);
     expect(files.renames).toBe(1);
-    errors.mockRestore();
   });
 });
 

@@ -24,6 +24,7 @@ import {
   UserSendVerifyCodeFailureAction,
   UserSendVerifyCodeSuccessAction,
 } from '.';
+import { loggedLines } from '../../testing/log_lines';
 
 type Class<T> = abstract new (...args: never[]) => T;
 
@@ -157,7 +158,6 @@ describe('register and login effects', () => {
     ['no result', '{"code":200}'],
     ['a profile without id', '{"code":200,"result":{"token":"t","userInfo":{"username":"u"}}}'],
   ])('a register answer with %s is a failure and changes no state', async (_, body) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await control({
       routes: { '/data/sys/user/register/care': { body, contentType: 'application/json' } },
     });
@@ -166,8 +166,7 @@ describe('register and login effects', () => {
     const [result] = await done;
     expect(result).toBeInstanceOf(UserRegisterFailureAction);
     expect((result as UserRegisterFailureAction).message).toBe('数据格式错误');
-    expect(log).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+    expect(loggedLines()).toHaveLength(1);
     expect(store.getState().user.token).toBeNull();
   });
 

@@ -10,10 +10,6 @@ import { decodeBody } from '../base_tools/http/client';
 import { Http } from '../base_tools/http_utils';
 import { readHomeCards, readSpeakerList } from './content_answers';
 
-// Each unreadable answer's raw text goes to the console; the tests read the texts themselves.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 const card = (title: string, linkurl?: string) => ({ title, linkurl, linkimage: `${title}.png` });
 const answer = (selfcats: unknown, code: unknown = '0') =>
   JSON.stringify({ code, data: { selfcats } });

@@ -2,16 +2,13 @@
 // record the answer holds, in nothing, or in an error with a text; never in anything else.
 import * as fc from 'fast-check';
 
-import { installFakePlatform } from '../../platform/fakes';
+import { FakeDevice } from '../../platform/fakes';
 import { mutatedAnswers, mutatedBodies } from '../../testing/mutated_answers';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 import { AppUpdateInfo } from '../app_update_utils/app_update_info';
 import { Http } from '../base_tools/http_utils';
 import { isJsonObject } from '../json_kinds';
 import { readInnerAds, readLaunchAd, readUpdateInfo } from './update_answers';
-
-// Each unreadable answer's raw text goes to the console; the tests read the texts themselves.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 const ads = [
   { img: 'http://a.test/1.png', url: 'http://a.test/one' },
@@ -26,9 +23,7 @@ const site = {
 };
 const updateAnswer = { code: '0', msg: 'success', data: { site } };
 
-beforeEach(() => {
-  installFakePlatform().device.os = 'android';
-});
+useFakePlatform(() => ({ device: new FakeDevice('android') }));
 
 /** The document a body stands for: text is parsed, a decoded body is itself. */
 function docOf(body: unknown): { doc: unknown } | undefined {

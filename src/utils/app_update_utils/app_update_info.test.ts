@@ -1,6 +1,6 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import type { OsName } from '../../platform/ports';
 import { AppUpdateInfo } from './app_update_info';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 
 const site = {
   androidversion: '1.2.3',
@@ -9,10 +9,7 @@ const site = {
   iosurl: 'https://apps.apple.com/app/id1',
 };
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = installFakePlatform();
-});
+const fakes = useFakePlatform();
 
 describe('AppUpdateInfo.fromMap', () => {
   it.each<[OsName, string, string]>([

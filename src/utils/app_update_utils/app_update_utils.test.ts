@@ -8,6 +8,7 @@ import { APK_SIZE, samplePackage } from '../../../services/apk';
 import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { installPlatform } from '../../platform/registry';
+import { loggedLines } from '../../testing/log_lines';
 import { installTempPlatform, until, type TempPlatform } from '../../testing/temp_platform';
 import { readUpdateInfo } from '../api/update_answers';
 import { KEY_ALERTED_APP_VERSION } from '../preference_keys';
@@ -52,13 +53,10 @@ class FakeDialogs implements UpdateDialogs {
 const navigator = { dispatch: jest.fn() };
 let platform: TempPlatform;
 let dialogs: FakeDialogs;
-let logs: string[];
 
 beforeEach(() => {
   platform = installTempPlatform();
   dialogs = new FakeDialogs();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
 
 afterEach(() => {
@@ -258,7 +256,7 @@ describe('package download', () => {
     expect(seen[seen.length - 1]).toBe(1);
     expect(seen.filter((v) => v === 1)).toHaveLength(1);
     expect(platform.installer.installed).toEqual([apkPath()]);
-    expect(logs.filter((l) => l.startsWith('下载 apk: ')).length).toBeGreaterThan(10);
+    expect(loggedLines().filter((l) => l.startsWith('下载 apk: ')).length).toBeGreaterThan(10);
   });
 
   it('the install button opens the package again, each press, once complete', async () => {
@@ -270,7 +268,7 @@ describe('package download', () => {
     dialog!.onInstall();
     dialog!.onInstall();
     expect(platform.installer.installed).toEqual([apkPath(), apkPath(), apkPath()]);
-    expect(logs.filter((l) => l === '安卓 app')).toHaveLength(2);
+    expect(loggedLines().filter((l) => l === '安卓 app')).toHaveLength(2);
   });
 
   it('a download cut halfway keeps what arrived, installs nothing and offers the retry', async () => {
@@ -318,7 +316,7 @@ describe('package download', () => {
   it('a failed download started by the update button is logged once, not thrown', async () => {
     utils()._updateApp({ url: `${running().url}/`, downloadProgress: new ProgressController() });
     await new Promise((r) => setTimeout(r, 0));
-    expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
+    expect(loggedLines().filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
   });
 
   describe('with the SHA-256 the update information gives', () => {
@@ -349,8 +347,8 @@ describe('package download', () => {
         updateServiceUrl: `${running().url}/`,
       }).run;
       dialogs.prompts[0]!.onUpdate();
-      await until(() => logs.some((l) => l.startsWith('下载 apk 失败')), 5000);
-      expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toEqual([
+      await until(() => loggedLines().some((l) => l.startsWith('下载 apk 失败')), 5000);
+      expect(loggedLines().filter((l) => l.startsWith('下载 apk 失败'))).toEqual([
         expect.stringContaining('SHA-256'),
       ]);
       expect(platform.installer.installed).toEqual([]);
@@ -377,7 +375,7 @@ describe('package download', () => {
       expect(info.sha256).toMatch(/^[0-9a-f]{64}$/);
       await check(info, { updateServiceUrl: `${running().url}/` }).run;
       dialogs.prompts[0]!.onUpdate();
-      const failed = () => logs.filter((l) => l.startsWith('下载 apk 失败'));
+      const failed = () => loggedLines().filter((l) => l.startsWith('下载 apk 失败'));
       await until(() => platform.installer.installed.length > 0 || failed().length > 0, 5000);
       expect(platform.installer.installed).toEqual(installs ? [apkPath()] : []);
       expect(await exists(apkPath())).toBe(installs);
@@ -495,7 +493,7 @@ describe('retrying a failed download', () => {
     await retried(dialog);
     expect(seenRanges).toEqual([undefined, 'bytes=50000-', 'bytes=100000-']);
     expect((await fs.readFile(apkPath())).equals(body)).toBe(true);
-    expect(logs.filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
+    expect(loggedLines().filter((l) => l.startsWith('下载 apk 失败'))).toHaveLength(1);
   });
 
   it('a package with another digest is deleted, and its retry starts from the beginning', async () => {

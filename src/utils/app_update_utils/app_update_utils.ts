@@ -14,6 +14,7 @@ import {
 import type { ProgressController } from './progress_controller';
 import type { DownloadDialog, UpdateDialogs } from './update_dialog_port';
 import { isNewerVersion } from './version_compare';
+import { log } from '../../platform/log';
 
 type MaybePromise<T> = T | Promise<T>;
 
@@ -56,7 +57,7 @@ function isCut(error: unknown): boolean {
 }
 
 function logDownloadFailure(error: unknown): void {
-  console.log(`下载 apk 失败: ${error instanceof Error ? error.message : String(error)}`);
+  log(`下载 apk 失败: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 function callIgnoringFailure(call: () => Promise<unknown>): void {
@@ -212,7 +213,7 @@ export class AppUpdateUtils {
           const fraction = total === null ? null : progress.received / total;
           // The whole package counts only once it is on disk and checked, below.
           if (fraction === null || fraction < 1) downloadProgress.add(fraction);
-          console.log(`下载 apk: ${fraction ?? `${progress.received} 字节`}`);
+          log(`下载 apk: ${fraction ?? `${progress.received} 字节`}`);
         },
         { resume },
       );
@@ -250,7 +251,7 @@ export class AppUpdateUtils {
       progress: downloadProgress,
       onInstall: () => {
         if (downloadProgress.value !== 1) return;
-        console.log('安卓 app');
+        log('安卓 app');
         this.install(apkPath);
       },
       onRetry,

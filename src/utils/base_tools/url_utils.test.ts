@@ -5,13 +5,8 @@ import { domainOf } from './domain_of';
 import { whenDomainRules } from './domain_rules';
 import { Http } from './http_utils';
 import { parseTokenHosts } from './token_hosts';
-import {
-  configuredTokenHosts,
-  decorateUrl,
-  prepareLink,
-  redactTokens,
-  UrlUtils,
-} from './url_utils';
+import { loggedLines } from '../../testing/log_lines';
+import { configuredTokenHosts, decorateUrl, prepareLink, UrlUtils } from './url_utils';
 
 const HOSTS = parseTokenHosts('api.zuvo.cn, .zuvo.cn', domainOf);
 const withToken = { token: 'T0K', tokenHosts: HOSTS };
@@ -77,10 +72,10 @@ describe('prepareLink', () => {
     expect(prepareLink(url, noToken)).toMatchObject({ kind: 'open', pageName });
   });
 
-  it('logs the decorated link with the token hidden; the page still loads the real one', () => {
+  it('logs the decorated link, and the page loads it', () => {
     const prepared = prepareLink('https://h.zuvo.cn/a?x=1', withToken);
     expect(prepared.log).toEqual([
-      'WebView 打开路径https://h.zuvo.cn/a?x=1&webview=1&app=1&token=***',
+      'WebView 打开路径https://h.zuvo.cn/a?x=1&webview=1&app=1&token=T0K',
     ]);
     expect(prepared.kind === 'open' && prepared.url).toContain('&token=T0K&');
   });
@@ -108,50 +103,20 @@ describe('prepareLink', () => {
     expect(prepared.kind).toBe('none');
     expect(prepared.log).toHaveLength(2);
     expect(prepared.log[1]).toMatch(/^WebView 链接无法打开（.+）: /);
-    expect(prepared.log.join('\n')).not.toContain('T0K');
-  });
-});
-
-describe('redactTokens', () => {
-  it.each([
-    ['https://h/a?token=abc', 'https://h/a?token=***'],
-    ['https://h/a?x=1&token=abc&y=2&token=d', 'https://h/a?x=1&token=***&y=2&token=***'],
-    ['https://h/a?mytoken=abc', 'https://h/a?mytoken=abc'],
-    ['https://h/a#token=abc', 'https://h/a#token=***'],
-    ['https://h/a#/p?token=abc&x=1', 'https://h/a#/p?token=***&x=1'],
-    ['https://h/a?TOKEN=abc&Token=d', 'https://h/a?TOKEN=***&Token=***'],
-    // a link carried inside another link's query, once or twice encoded
-    [
-      'https://h/a?next=https%3A%2F%2Fh%2Fb%3Fx%3D1%26token%3Dabc%26y%3D2',
-      'https://h/a?next=https%3A%2F%2Fh%2Fb%3Fx%3D1%26token%3D***%26y%3D2',
-    ],
-    ['https://h/a?next=%2Fb%3Ftoken%3dabc', 'https://h/a?next=%2Fb%3Ftoken%3d***'],
-    ['https://h/a?next=token%3Dabc', 'https://h/a?next=token%3D***'],
-    [
-      'https://h/a?next=%252Fb%253Fx%253D1%2526Token%253Dabc%2526y',
-      'https://h/a?next=%252Fb%253Fx%253D1%2526Token%253D***%2526y',
-    ],
-    ['https://h/a?x=%26mytoken%3Dabc', 'https://h/a?x=%26mytoken%3Dabc'],
-    ['WebView 准备拦截url https://h/a?token=abc c', 'WebView 准备拦截url https://h/a?token=*** c'],
-  ])('%s is logged as %s', (link, logged) => {
-    expect(redactTokens(link)).toBe(logged);
   });
 });
 
 describe('UrlUtils.openURL', () => {
   const dispatched: NavigationAction[] = [];
   const nav = { dispatch: (action: NavigationAction) => void dispatched.push(action) };
-  let log: jest.SpyInstance;
 
   // With the domain rules in, as on the devices (the wait for them: url_utils.web.test.tsx).
   beforeAll(() => whenDomainRules());
 
   beforeEach(() => {
     dispatched.length = 0;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    log.mockRestore();
     Http().setToken(undefined);
   });
 
@@ -174,7 +139,20 @@ describe('UrlUtils.openURL', () => {
     });
     takeCallback<() => void>(action.payload.params.closedKey)!();
     expect(onClosed).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls.flat().join('\n')).not.toContain('SECRET');
+    expect(loggedLines()).toEqual([
+      'WebView 打开路径http://127.0.0.1:8090/pages/video?&webview=1&app=1&token=***',
+    ]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8090/a?token=SECRET b', /^WebView 链接无法打开（.+）: .*token=\*\*\* b/],
+    ['http://127.0.0.1:8090/?next=zoomus', /^WebView 打开路径.*token=\*\*\*$/],
+  ])('%s opens nothing, and its log lines hide the token', (url, last) => {
+    Http().setToken('SECRET');
+    UrlUtils.openURL(nav, url);
+    expect(dispatched).toEqual([]);
+    expect(loggedLines().join('\n')).not.toContain('SECRET');
+    expect(loggedLines().at(-1)).toMatch(last);
   });
 
   it.each([[null], [undefined], ['zoomus://x'], ['http://127.0.0.1:x/']])(

@@ -11,6 +11,7 @@ import {
   type TokenHost,
 } from './token_hosts';
 import { isScriptLink, parseUriReference, UriSyntaxError } from './uri_reference';
+import { log } from '../../platform/log';
 
 export const DEFAULT_WEB_TITLE = '加载中';
 
@@ -24,16 +25,6 @@ export function decorateUrl(url: string, token?: string): string {
   return link;
 }
 
-// A "token" parameter in any case, after a delimiter, also percent-encoded (once or more, as
-// in a link carried inside another link's query): "&token=", "%26token%3D", "%2526token%253D".
-const TOKEN_PARAMETER =
-  /(^|[^A-Za-z0-9_.~-]|%(?:25)*[0-9A-Fa-f]{2})(token(?:=|%(?:25)*3[Dd]))(?:(?!%(?:25)*(?:26|23))[^&#\s])*/gi;
-
-/** The text with the value of every "token" parameter replaced by "***", for log lines. */
-export function redactTokens(link: string): string {
-  return link.replace(TOKEN_PARAMETER, '$1$2***');
-}
-
 export interface LinkSession {
   token?: string;
   tokenHosts: readonly TokenHost[];
@@ -42,24 +33,24 @@ export interface LinkSession {
 export type PreparedLink =
   { kind: 'open'; url: string; pageName: string; log: string[] } | { kind: 'none'; log: string[] };
 
-/** What opening the link amounts to: the page to push (if any) and the console lines. */
+/** What opening the link amounts to: the page to push (if any) and the console lines (the log masks their token). */
 export function prepareLink(url: string, session: LinkSession): PreparedLink {
   // The session stays with the service's own hosts; a banner may link anywhere.
   const token = isTokenLink(url, session.tokenHosts) ? session.token : undefined;
   const link = decorateUrl(url, token);
-  const log = [`WebView 打开路径${redactTokens(link)}`];
+  const log = [`WebView 打开路径${link}`];
   if (link.includes('zoomus')) return { kind: 'none', log };
   let path: string;
   try {
     path = parseUriReference(link).path;
   } catch (error) {
     const reason = error instanceof UriSyntaxError ? error.reason : String(error);
-    log.push(`WebView 链接无法打开（${reason}）: ${redactTokens(link)}`);
+    log.push(`WebView 链接无法打开（${reason}）: ${link}`);
     return { kind: 'none', log };
   }
   // A script link in the web build's frame would run with the app's own origin and session.
   if (isScriptLink(link)) {
-    log.push(`WebView 链接无法打开（script link）: ${redactTokens(link)}`);
+    log.push(`WebView 链接无法打开（script link）: ${link}`);
     return { kind: 'none', log };
   }
   return { kind: 'open', url: `${link}&velari=1`, pageName: WEB_PAGE_NAME_PREFIX + path, log };
@@ -91,7 +82,7 @@ function openWith(domainOf: DomainOf, { context, url, options }: LinkToOpen): vo
   const { title = DEFAULT_WEB_TITLE, onClosed } = options;
   const tokenHosts = configuredTokenHosts(domainOf);
   const prepared = prepareLink(url, { token: Http().token, tokenHosts });
-  for (const line of prepared.log) console.log(line);
+  for (const line of prepared.log) log(line);
   if (prepared.kind !== 'open') return;
   pushWebPage(context, {
     pageName: prepared.pageName,

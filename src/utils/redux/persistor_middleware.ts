@@ -1,6 +1,7 @@
 import { Persist, type BaseAction } from '../../redux/app/actions';
 import type { Persistor } from '../../redux/app/persistor';
 import type { Middleware, MiddlewareStore, NextDispatcher } from './middleware';
+import { logError } from '../../platform/log';
 
 /**
  * Saves the state after Persist actions. Saves are coalesced: every action reduced
@@ -21,7 +22,7 @@ export class PersistorMiddleware implements Middleware {
         this.persistor
           .save(store.getState())
           // Nobody waits for a save; a failure must not vanish, but must not crash the app either.
-          .catch((error: unknown) => console.error('保存状态失败:', String(error)));
+          .catch((error: unknown) => logError('保存状态失败:', String(error)));
       }, 0);
     }
     return result;

@@ -1,16 +1,11 @@
 import { RmJsonEmptyPlugin } from './rm_json_null_plugin';
+import { loggedLines, loggedValues } from '../../testing/log_lines';
 
 const plugin = new RmJsonEmptyPlugin();
 const HTTP_MODEL = { name: 'HttpModel' };
 const BUILT_MAP = { name: 'BuiltMap' };
 
 describe('RmJsonEmptyPlugin', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => log.mockRestore());
-
   it('removes top-level null and empty-object entries of an envelope and logs the rest', () => {
     const envelope = {
       code: 0,
@@ -22,7 +17,7 @@ describe('RmJsonEmptyPlugin', () => {
     const cleaned = plugin.beforeDeserialize(envelope, HTTP_MODEL);
     expect(cleaned).toEqual({ code: 0, data: { inner: null, empty: {} }, list: [] });
     expect(JSON.stringify(cleaned)).toBe('{"code":0,"data":{"inner":null,"empty":{}},"list":[]}');
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(loggedValues()).toEqual([[cleaned]]);
     expect(envelope.message).toBeNull();
   });
 
@@ -33,7 +28,7 @@ describe('RmJsonEmptyPlugin', () => {
     };
     const cleaned = plugin.beforeDeserialize(envelope, HTTP_MODEL);
     expect(cleaned).toEqual(envelope);
-    const logged = JSON.stringify(log.mock.calls[0]);
+    const logged = loggedLines().join('\n');
     expect(logged).not.toContain('tk-123');
     expect(logged).not.toContain('"pw"');
     expect(logged).toContain('"id":"1"');
@@ -54,7 +49,7 @@ describe('RmJsonEmptyPlugin', () => {
     ['a parametrized list', [null], { name: 'BuiltList', params: [{ name: 'JsonObject' }] }],
   ])('passes %s through unchanged', (_name, value, type) => {
     expect(plugin.beforeDeserialize(value, type)).toBe(value);
-    expect(log).not.toHaveBeenCalled();
+    expect(loggedLines()).toEqual([]);
   });
 
   it('changes nothing in its other hooks', () => {

@@ -1,20 +1,7 @@
 import type { FullType } from '../../redux/record/full_type';
 import type { SerializerPlugin } from '../../redux/record/serializer_registry';
 import { isJsonObject } from '../json_kinds';
-
-const SECRET_KEY = /token|password|salt|secret/i;
-
-/** A copy for the log with credentials masked at any depth. */
-function masked(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(masked);
-  if (!isJsonObject(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [
-      k,
-      SECRET_KEY.test(k) && v !== null ? '***' : masked(v),
-    ]),
-  );
-}
+import { log } from '../../platform/log';
 
 /**
  * Cleans server answers before they are read: an envelope loses its top-level entries that
@@ -37,8 +24,8 @@ export class RmJsonEmptyPlugin implements SerializerPlugin {
           ([, v]) => v !== null && !(isJsonObject(v) && Object.keys(v).length === 0),
         ),
       );
-      // Envelopes of login answers carry the session token.
-      console.log(masked(kept));
+      // The log masks the session token a login answer's envelope carries.
+      log(kept);
       return kept;
     }
     if (type.name === 'BuiltMap' && Array.isArray(value)) {

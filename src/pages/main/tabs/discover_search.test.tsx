@@ -1,7 +1,6 @@
 import { PortalProvider } from '@gorhom/portal';
 import { Dimensions } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { fakeApi } from '../../../testing/fake_api';
 import { act, renderUi, type Rendered } from '../../../testing/render';
 import { readSpeakerList, wholeList } from '../../../utils/api/content_answers';
@@ -10,6 +9,7 @@ import { BAR_TOUCH_WIDTH } from './index_bar';
 import { DiscoverState } from './discover_state';
 import { DirectoryPage } from './discover_view';
 import type { SliceScheduler } from '../../../utils/slices';
+import { useFakePlatform } from '../../../testing/use_fake_platform';
 
 const HINT = '搜索专家姓名';
 // Two speakers of one name, told apart by their hospitals.
@@ -33,18 +33,14 @@ const rightAway: SliceScheduler = (slice) => {
 
 const dispatched: unknown[] = [];
 const navigation = { dispatch: (a: unknown) => dispatched.push(a) };
-let fakes: FakePlatform;
+const fakes = useFakePlatform();
 let state: DiscoverState;
 
 beforeEach(() => {
-  fakes = installFakePlatform();
   dispatched.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Dimensions, 'get').mockReturnValue(SCREEN);
   jest.spyOn(fieldProbe, 'measure').mockResolvedValue(FIELD);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function openDirectory(laidOut = true): Promise<Rendered> {
   state = new DiscoverState(

@@ -1,26 +1,19 @@
 import type { RouteOverride } from '../../../../services/scenario';
 import { generateSpeakers } from '../../../../services/speaker_generator';
 import { ContactInfo } from '../../../models/contact_model';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { fakeApi } from '../../../testing/fake_api';
 import { readSpeakerList, wholeList } from '../../../utils/api/content_answers';
 import { appServicesForTests } from '../../../testing/app_services';
 import { ApiUtils } from '../../../utils/api_utils';
 import { DiscoverState } from './discover_state';
 import { newSavedSpeakers } from '../../../redux/saved/last_content';
+import { useFakePlatform } from '../../../testing/use_fake_platform';
 
 const running = appServicesForTests({ speakers: 40 });
-let fakes: FakePlatform;
+const fakes = useFakePlatform();
 
 const answerSearch = (route: RouteOverride | null) =>
   running().control({ routes: { '/api/zuvo/search': route } });
-
-beforeEach(() => {
-  fakes = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 async function loaded(): Promise<DiscoverState> {
   const state = new DiscoverState(ApiUtils());

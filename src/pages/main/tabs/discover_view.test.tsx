@@ -1,5 +1,4 @@
 import { generateSpeakers } from '../../../../services/speaker_generator';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { fakeApi } from '../../../testing/fake_api';
 import { act, mountScreen, settle, standIn } from '../../../testing/screen_kit';
 import { readSpeakerList, wholeList } from '../../../utils/api/content_answers';
@@ -7,6 +6,7 @@ import { fieldProbe } from '../../../utils/base_tools/widgets/base_search';
 import { pinyinInitials } from '../../../utils/chinese/name_reading';
 import { DiscoverView } from './discover_view';
 import { BAR_TOUCH_WIDTH } from './index_bar';
+import { useFakePlatform } from '../../../testing/use_fake_platform';
 
 const speakers = generateSpeakers(30).map(({ id: _id, ...entry }) => ({
   ...entry,
@@ -17,14 +17,10 @@ const first = speakers[0]!.value;
 const api = () =>
   fakeApi({ speakers: async () => wholeList(readSpeakerList({ suggestions: speakers })) });
 
-let fakes: FakePlatform;
+const fakes = useFakePlatform();
 beforeEach(() => {
-  fakes = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(fieldProbe, 'measure').mockResolvedValue({ x: 0, y: 56, width: 390, height: 64 });
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function openDirectory() {
   const ui = await mountScreen('discover', { api: api() });

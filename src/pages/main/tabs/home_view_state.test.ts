@@ -1,5 +1,4 @@
 import { HomeCardModel } from '../../../models/home_card_model';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { newSavedCards, type SavedCards } from '../../../redux/saved/last_content';
 import { fakeApi } from '../../../testing/fake_api';
 import { until } from '../../../testing/temp_platform';
@@ -9,6 +8,8 @@ import { HomeViewState } from './home_view_state';
 import { ContactInfo } from '../../../models/contact_model';
 import { directoryAhead } from './directory_ahead';
 import { wholeList } from '../../../utils/api/content_answers';
+import { forgetLog, loggedLines } from '../../../testing/log_lines';
+import { useFakePlatform } from '../../../testing/use_fake_platform';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -17,13 +18,7 @@ const answer = (selfcats: object[]) => selfcats.map((c) => HomeCardModel.fromMap
 const four = [card('头图', 'http://a.test/h'), card('a'), card('b'), card('c')];
 type Answer = HomeCardModel[] | undefined | Error;
 
-let fakes: FakePlatform;
-let log: jest.SpyInstance;
-beforeEach(() => {
-  fakes = installFakePlatform();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const fakes = useFakePlatform();
 
 /** A state whose requests answer the given cards in turn, or fail with the given error. */
 function stateAnswering(...answers: Answer[]) {
@@ -113,11 +108,11 @@ describe('loading the home content', () => {
   ])('%s keeps the cards and tells the failure in Chinese', async (_case, failure, raw) => {
     const { state } = await loaded(failure);
     const before = [state._headerCard, state._cards, state._tiles];
-    log.mockClear();
+    forgetLog();
     await state.loadData();
     expect([state._headerCard, state._cards, state._tiles]).toEqual(before);
     expect(fakes.toast.shown).toEqual(['数据格式错误，仍显示上次加载的内容']);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(raw));
+    expect(loggedLines()).toContainEqual(expect.stringMatching(raw));
     expect(state.loadFailure).toBeUndefined();
   });
 });
@@ -149,9 +144,7 @@ describe('taps', () => {
     state._onCardTap(navigator, HomeCardModel.fromMap(tapped));
     await nextTask();
     expect(navigator.pushed).toEqual(pages);
-    const lines = log.mock.calls
-      .map(([line]) => line)
-      .filter((l) => !String(l).startsWith('WebView'));
+    const lines = loggedLines().filter((l) => !l.startsWith('WebView'));
     const closing = tapped.title.includes('检索') ? [] : [tapped.title];
     expect(lines).toEqual([...before, ...closing]);
   });

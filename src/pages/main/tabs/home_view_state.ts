@@ -10,6 +10,7 @@ import { keptContentText, UNKNOWN_REASON } from '../../../utils/base_tools/widge
 import { afterNextFrame } from '../../../utils/slices';
 import { directoryAhead } from './directory_ahead';
 import { LEADING_TILES, tileSizes, type TileSize } from './home_tiles';
+import { log } from '../../../platform/log';
 
 // Not alike on purpose: each link source keeps the shortest link its content was made for
 // (the banner's is in main_page_state).
@@ -97,10 +98,10 @@ export class HomeViewState extends ChangeNotifier {
       return;
     }
     if (longerThan(card.linkurl, CARD_MIN_LINK)) {
-      console.log(title);
-      console.log(card.linkurl);
+      log(title);
+      log(card.linkurl);
       UrlUtils.openURL(navigator, card.linkurl);
     }
-    console.log(title);
+    log(title);
   }
 }

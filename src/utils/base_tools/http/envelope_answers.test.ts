@@ -21,7 +21,6 @@ beforeAll(() => {
   installFakePlatform();
   Http().setApiHost('http://127.0.0.1:9/data');
 });
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 /** Sends a request whose answer is the given body, through the shared client's interceptor. */

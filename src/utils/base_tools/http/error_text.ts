@@ -3,6 +3,7 @@
 import { AxiosError } from 'axios';
 
 import { HttpBaseException, HttpUnKnowException } from './errors';
+import { log } from '../../../platform/log';
 
 export const SERVER_ERROR_TEXT = (status: number) => `服务器错误（${status}）`;
 const BAD_ANSWER_TEXT = '数据格式错误';
@@ -56,7 +57,7 @@ export function tellError(error: unknown): string {
     const once = typeof error === 'object' && error !== null;
     if (!once || !told.has(error)) {
       if (once) told.add(error);
-      console.log(`请求失败: ${raw}`);
+      log(`请求失败: ${raw}`);
     }
   }
   return text;

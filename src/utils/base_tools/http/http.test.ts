@@ -9,6 +9,7 @@ import {
 } from './errors';
 import { Http } from './http';
 import { httpFailure } from './interceptor';
+import { loggedLines } from '../../../testing/log_lines';
 
 const config = (extras?: Record<string, unknown>) => ({ extras }) as InternalAxiosRequestConfig;
 
@@ -40,9 +41,6 @@ describe('getErrMsg', () => {
     );
   const unknownAfter = (code: string) =>
     httpFailure(new HttpUnKnowException(), config(), undefined, undefined, code);
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  afterEach(() => log.mockClear());
-  afterAll(() => log.mockRestore());
 
   // [what, value, text shown, raw text written to the console (none: nothing written)]
   it.each<[string, unknown, string, string | undefined]>([
@@ -153,7 +151,7 @@ describe('getErrMsg', () => {
   ])('%s', (_name, error, text, raw) => {
     expect(Http.getErrMsg(error)).toBe(text);
     expect(Http().getErrMsg(error)).toBe(text);
-    expect(log.mock.calls).toEqual(raw === undefined ? [] : [[`请求失败: ${raw}`]]);
+    expect(loggedLines()).toEqual(raw === undefined ? [] : [`请求失败: ${raw}`]);
   });
 
   it('writes the raw text of each failure once, however often it is told', () => {
@@ -161,7 +159,7 @@ describe('getErrMsg', () => {
     Http.getErrMsg(first);
     Http.getErrMsg(first);
     Http.getErrMsg(selfHandledStatusError(502));
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(loggedLines()).toHaveLength(2);
   });
 });
 

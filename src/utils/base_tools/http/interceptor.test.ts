@@ -20,6 +20,7 @@ import {
   Http,
 } from '../http_utils';
 import { startTestServer, type TestServer } from '../../../testing/test_server';
+import { loggedLines } from '../../../testing/log_lines';
 
 type Route = RouteOverride;
 
@@ -68,7 +69,6 @@ beforeEach(async () => {
   fakes.device.os = 'android';
   Http().setToken(undefined);
   own.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -313,7 +313,7 @@ describe('request headers', () => {
     jest.spyOn(config, 'debugLogging').mockReturnValue(true);
     Http().setToken('secret-token');
     await postSms();
-    const line = (console.log as jest.Mock).mock.calls.map((c) => c.join(' ')).join('\n');
+    const line = loggedLines().join('\n');
     expect(line).toContain(`POST ${running().apiHost}/sys/sms`);
     expect(line).toContain('X-Access-Token');
     expect(line).not.toContain('secret-token');
@@ -321,7 +321,7 @@ describe('request headers', () => {
 
   it('logs nothing under Jest', async () => {
     await postSms();
-    expect(console.log).not.toHaveBeenCalled();
+    expect(loggedLines()).toEqual([]);
   });
 });
 

@@ -21,6 +21,7 @@ import {
 import { HttpModel } from './http_model';
 import { hasExtra } from './request_options';
 import { requestUrl } from './request_url';
+import { log } from '../../../platform/log';
 
 /** What the interceptor reads from the wrapper when a request starts. */
 export interface HttpSession {
@@ -91,7 +92,7 @@ export class BaseInterceptor {
       }
       if (debugLogging()) {
         const names = Object.keys(config.headers.toJSON()).join(',');
-        console.log(`http ${config.method?.toUpperCase()} ${requestUrl(config)} headers:${names}`);
+        log(`http ${config.method?.toUpperCase()} ${requestUrl(config)} headers:${names}`);
       }
       return config;
     } catch (e) {

@@ -1,7 +1,6 @@
 import { PortalProvider } from '@gorhom/portal';
 
 import { ContactInfo } from '../../../models/contact_model';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { act, renderUi, type Rendered } from '../../../testing/render';
 import {
   fieldProbe,
@@ -10,21 +9,19 @@ import {
   PopupListItemWidget,
   SearchWidget,
 } from './base_search';
+import { useFakePlatform } from '../../../testing/use_fake_platform';
 
 const HINT = '搜索专家姓名';
 const NAMES = ['曾志伟', '单田芳', '解晓东'];
 const items = NAMES.map((value) => new ContactInfo({ value }));
 const LIST_HEIGHT = 200;
 
-let fakes: FakePlatform;
+const fakes = useFakePlatform();
 let chosen: (ContactInfo | undefined)[];
 
 beforeEach(() => {
-  fakes = installFakePlatform();
   chosen = [];
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function renderField(fieldY = 100): Promise<Rendered> {
   jest.spyOn(fieldProbe, 'measure').mockResolvedValue({ x: 0, y: fieldY, width: 390, height: 64 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, renderUi } from '../../../testing/render';
 import { LazyModule } from '../../lazy_module';
 import { lazyPage } from './lazy_page';
+import { loggedLines } from '../../../testing/log_lines';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -25,7 +26,6 @@ describe('a page whose code loads when it opens', () => {
   });
 
   it('offers a retry when the code cannot be fetched, and loads on it', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const load = jest
       .fn<Promise<{ Directory: typeof Directory }>, []>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -34,11 +34,10 @@ describe('a page whose code loads when it opens', () => {
     const ui = renderUi(<Page greeting="讲者列表" />);
     await settle();
     expect(ui.hasText('重新加载')).toBe(true);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(loggedLines('warn')).toEqual(['页面加载失败 Error: offline']);
     ui.press('重新加载');
     await settle();
     expect(ui.hasText('讲者列表')).toBe(true);
-    warn.mockRestore();
   });
 
   it('draws a page loaded ahead at once, without the loading frame', () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { genBaseScaffold } from './base_scaffold';
 import type { LazyModule } from '../../lazy_module';
+import { logWarning } from '../../../platform/log';
 
 /**
  * A page whose code loads when it opens: its title bar and a busy indicator until then, and
@@ -22,7 +23,7 @@ export function lazyPage<P extends object, M>(
       module.get().then(
         (loaded) => live && setPage(() => pick(loaded)),
         (error: unknown) => {
-          console.warn('页面加载失败', error);
+          logWarning('页面加载失败', error);
           if (live) setFailed(true);
         },
       );

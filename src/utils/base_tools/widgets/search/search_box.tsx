@@ -5,6 +5,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../icon';
 import type { FocusHandle, TextController } from './search_state';
 import { HINT_GREY, PILL_COLOR, PRIMARY_COLOR, TEXT_GREY } from './search_style';
+import { logError } from '../../../../platform/log';
 
 interface BoxProps {
   controller: TextController;
@@ -31,7 +32,7 @@ function BoundInput({ controller, focusHandle, placeholder }: BoxProps & { place
       controller.setText(next);
     } catch (error) {
       // A filter that breaks its contract is reported, not allowed to take the app down.
-      console.error(error);
+      logError(error);
     }
   };
   const attach = { ref: focusHandle.attach };

@@ -2,6 +2,7 @@
 // listeners, and the floating suggestion list with the place it was measured at.
 import type { KeyboardPort } from '../../../../platform/ports';
 import { ChangeNotifier } from '../../change_notifier';
+import { logError } from '../../../../platform/log';
 
 const TEXT_BOX_HEIGHT = 48;
 export const NULL_FILTER_MESSAGE = 'Filtered List cannot be null. Pass empty list instead';
@@ -230,7 +231,7 @@ export class MySingleChoiceSearchState<T> extends ChangeNotifier {
       try {
         this.applyFilter(this.textController.text);
       } catch (error) {
-        console.error(error);
+        logError(error);
       }
       queueMicrotask(() => this.notifyListeners());
     }

@@ -1,19 +1,16 @@
-import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
+import { loggedLines } from '../../../../testing/log_lines';
+import { useFakePlatform } from '../../../../testing/use_fake_platform';
 import { NativeWebController } from './native_controller';
 import { loadErrorReason } from './page_load';
 import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
 import { titleRightGap, WebPageState, type WebController } from './web_page_state';
 
-let fakes: FakePlatform;
-let log: jest.SpyInstance;
+const fakes = useFakePlatform();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -86,13 +83,13 @@ describe('the web page state', () => {
       [FULL_SCREEN_LISTENER_SCRIPT],
     ]);
     expect(state.titleText).toBe('新标题');
-    expect(log.mock.calls.filter(([line]) => String(line).includes('no page'))).toEqual([]);
+    expect(loggedLines().filter((line) => line.includes('no page'))).toEqual([]);
   });
 
   it('logs each judged link with the token hidden', () => {
     const { state } = page();
     state._handleNavigate('https://h/a?token=SECRET&app_autoclose=1&app_action=share');
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(loggedLines()).toEqual([
       'WebView 准备拦截urlhttps://h/a?token=***&app_autoclose=1&app_action=share',
       'app_action:share',
     ]);

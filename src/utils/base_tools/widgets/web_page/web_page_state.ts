@@ -1,10 +1,11 @@
 import type { OsName } from '../../../../platform/ports';
 import { platform } from '../../../../platform/registry';
 import { ChangeNotifier } from '../../change_notifier';
-import { DEFAULT_WEB_TITLE, redactTokens } from '../../url_utils';
+import { DEFAULT_WEB_TITLE } from '../../url_utils';
 import { decideNavigation, titleFromDocument } from './navigation_rules';
 import { PageLoad } from './page_load';
 import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
+import { log } from '../../../../platform/log';
 
 /** What the page needs of its web view once the view exists. */
 export interface WebController {
@@ -96,19 +97,19 @@ export class WebPageState extends ChangeNotifier {
     if (title === undefined || title === this.titleText || this.disposed) return;
     this.titleText = title;
     this._refreshUI();
-    console.log(title);
+    log(title);
   }
 
   /** Answers a navigation request of the content: true lets the web view load it. */
   _handleNavigate(link: string): boolean {
-    console.log(`WebView 准备拦截url${redactTokens(link)}`);
+    log(`WebView 准备拦截url${link}`);
     const decision = decideNavigation(link, this.options.zoomWebDomain);
     if (decision.answer === 'navigate') {
       void this._getTitle();
       return true;
     }
     if (decision.rule === 4) {
-      console.log(`app_action:${decision.appAction}`);
+      log(`app_action:${decision.appAction}`);
     } else {
       // Not waited for: the page is gone by the time the system has the link.
       platform.urlLauncher.open(decision.launch.url, decision.launch.mode).catch(() => false);
