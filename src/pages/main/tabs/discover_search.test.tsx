@@ -1,71 +1,14 @@
-import { PortalProvider } from '@gorhom/portal';
-import { Dimensions } from 'react-native';
-
-import { fakeApi } from '../../../testing/fake_api';
-import { act, renderUi, type Rendered } from '../../../testing/render';
-import { readSpeakerList, wholeList } from '../../../utils/api/content_answers';
+import { act, settle, type MountedScreen } from '../../../testing/screen_kit';
 import { fieldProbe, POPUP_ITEM_HEIGHT } from '../../../utils/base_tools/widgets/base_search';
+import { directoryFixture, FIELD, HINT, SCREEN, speakers } from './directory_fixture';
 import { BAR_TOUCH_WIDTH } from './index_bar';
-import { DiscoverState } from './discover_state';
-import { DirectoryPage } from './discover_view';
-import type { SliceScheduler } from '../../../utils/slices';
-import { useFakePlatform } from '../../../testing/use_fake_platform';
 
-const HINT = '搜索专家姓名';
-// Two speakers of one name, told apart by their hospitals.
-const speakers = [
-  { value: '艾文静', pinyin: 'aiwenjing', firstkey: 'A', hospital: '北京大学第一医院' },
-  { value: '陳麗華', pinyin: 'chenlihua', firstkey: 'C', hospital: '中山大学附属第一医院' },
-  { value: '王重阳', pinyin: 'wangchongyang', firstkey: 'W', hospital: '北京协和医院' },
-  { value: '王重阳', pinyin: 'wangchongyang', firstkey: 'W', hospital: '四川大学华西医院' },
-  { value: '王晓', pinyin: 'wangxiao', firstkey: 'W', hospital: '武汉大学人民医院' },
-  { value: '赵银行', pinyin: 'zhaoyinhang', firstkey: 'Z', hospital: '南京鼓楼医院' },
-].map((s, i) => ({ ...s, appurl: `http://127.0.0.1:9/pages/speaker/${i}` }));
-
-// A phone of 320 × 568 whose search box sits right under the title bar.
-const SCREEN = { width: 320, height: 568, scale: 2, fontScale: 1 };
-const FIELD = { x: 0, y: 56, width: 320, height: 64 };
 const LIST_TOP = FIELD.y + 54;
-
-const rightAway: SliceScheduler = (slice) => {
-  while (!slice());
-};
-
-const dispatched: unknown[] = [];
-const navigation = { dispatch: (a: unknown) => dispatched.push(a) };
-const fakes = useFakePlatform();
-let state: DiscoverState;
-
-beforeEach(() => {
-  dispatched.length = 0;
-  jest.spyOn(Dimensions, 'get').mockReturnValue(SCREEN);
-  jest.spyOn(fieldProbe, 'measure').mockResolvedValue(FIELD);
-});
-
-async function openDirectory(laidOut = true): Promise<Rendered> {
-  state = new DiscoverState(
-    fakeApi({ speakers: async () => wholeList(readSpeakerList({ suggestions: speakers })) }),
-    undefined,
-    rightAway,
-  );
-  const ui = renderUi(
-    <PortalProvider>
-      <DirectoryPage state={state} navigation={navigation} />
-    </PortalProvider>,
-  );
-  await act(async () => {});
-  if (laidOut) act(() => ui.layoutTestId('index-bar', BAR_TOUCH_WIDTH, 600));
-  return ui;
-}
-
-async function search(ui: Rendered, text: string): Promise<void> {
-  act(() => ui.focusInput(HINT));
-  act(() => ui.typeInto(HINT, text));
-  await act(async () => {});
-}
+const the = directoryFixture();
+const { open: openDirectory, search } = the;
 
 // Each name is drawn once as a row of the list; the rest are suggestions.
-const suggested = (ui: Rendered, name: string) => ui.countText(name) - rowsOf(name);
+const suggested = (ui: MountedScreen, name: string) => ui.countText(name) - rowsOf(name);
 const rowsOf = (name: string) => speakers.filter((s) => s.value === name).length;
 const px = (value: unknown) => parseFloat(String(value));
 
@@ -112,9 +55,9 @@ describe('a tap outside the open suggestions', () => {
     await search(ui, 'wcy');
     expect(suggested(ui, '王重阳')).toBe(2);
     act(() => ui.pressTestId(outside));
-    await act(async () => {});
+    await settle();
     expect(suggested(ui, '王重阳')).toBe(0);
-    expect(dispatched).toEqual([]);
+    expect(ui.navigation.getCurrentRoute()?.name).toBe('discover');
   });
 
   it('leaves the title bar above a list opened below the box to its own touches', async () => {
@@ -136,7 +79,7 @@ describe('the suggestions box', () => {
   ])('%s', async (_, query, keyboard, height) => {
     const ui = await openDirectory();
     await search(ui, query);
-    act(() => fakes.keyboard.cover(keyboard));
+    act(() => the.fakes.keyboard.cover(keyboard));
     expect(px(ui.styleOf('search-suggestions').top)).toBe(LIST_TOP);
     expect(px(ui.styleOf('search-suggestions-card').height)).toBe(height);
   });
@@ -146,8 +89,7 @@ describe('the index bar', () => {
   it('highlights the group at the top as the list scrolls', async () => {
     const ui = await openDirectory();
     expect(['A', 'C', 'W', 'Z'].filter((tag) => ui.isSelected(tag))).toEqual(['A']);
-    const w = state.layout.groups.find((g) => g.tag === 'W')!;
-    act(() => state.onScroll(w.offset + 10));
+    the.scrollInto(ui, 'W');
     expect(['A', 'C', 'W', 'Z'].filter((tag) => ui.isSelected(tag))).toEqual(['W']);
   });
 

@@ -185,6 +185,7 @@ const AzList = memo(function AzList({
     >
       <FlatList
         ref={list}
+        testID="directory-list"
         data={layout.items}
         renderItem={renderItem}
         keyExtractor={keyOf}
