@@ -33,7 +33,14 @@ module.exports = defineConfig([
   },
   {
     // Jest module factories and CommonJS config files load modules with require().
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js', 'plugins/**'],
+    files: [
+      'jest/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*_fixture.tsx',
+      '*.config.js',
+      'plugins/**',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,6 +1,6 @@
-// Core logic and HTTP integration tests (*.test.ts) run once, in Node; screen and
-// platform-sensitive tests (*.test.tsx) run under each of the three presets; browser
-// tests (e2e/) drive Chromium against the exported web app.
+// Core logic and HTTP integration tests (*.test.ts) run once, in Node; screen tests
+// (*.test.tsx) under the jest-expo presets (below); browser tests (e2e/) drive Chromium
+// against the exported web app.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -20,21 +20,24 @@ const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages}))`];
 const nativeSetup = ['<rootDir>/jest/setup_native.ts'];
 const quietLog = ['<rootDir>/jest/quiet_log.ts'];
 
-// A screen test named x.android.test.tsx (or .ios., .web., .native. for both devices) runs
-// only under that platform's preset.
-const otherPlatforms = {
-  'jest-expo/ios': ['android', 'web'],
-  'jest-expo/android': ['ios', 'web'],
-  'jest-expo/web': ['ios', 'android', 'native'],
+// A screen test x.test.tsx runs once, under the Android preset: the app's first platform, and
+// the device renderer the Testing Library is written for. Cases that differ by platform go
+// in x.ios.test.tsx, x.android.test.tsx or x.web.test.tsx, which run under that preset only,
+// and x.native.test.tsx, which runs under both device presets; the web build is also tried
+// in a real browser (e2e/).
+const screenTests = {
+  'jest-expo/android': {
+    match: '<rootDir>/src/**/*.test.tsx',
+    ignore: ['\\.(ios|web)\\.test\\.tsx$'],
+  },
+  'jest-expo/ios': { match: '<rootDir>/src/**/*.{ios,native}.test.tsx', ignore: [] },
+  'jest-expo/web': { match: '<rootDir>/src/**/*.web.test.tsx', ignore: [] },
 };
 
 const screens = (preset) => ({
   preset,
-  testMatch: ['<rootDir>/src/**/*.test.tsx'],
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    `\\.(${otherPlatforms[preset].join('|')})\\.test\\.tsx$`,
-  ],
+  testMatch: [screenTests[preset].match],
+  testPathIgnorePatterns: ['/node_modules/', ...screenTests[preset].ignore],
   transformIgnorePatterns,
   setupFiles: nativeSetup,
   setupFilesAfterEnv: quietLog,

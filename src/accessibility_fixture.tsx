@@ -45,94 +45,106 @@ function propsOf(text: string): Record<string, unknown> {
   return native().screen.getByText(text).props;
 }
 
-// Fake device services and a production build for every case; the launch case uses its
-// update service.
-const the = launchFixture();
-
 /** The app on a stand-in main page. */
 const mainPage = () => mountScreen('main', { pages: { main: standIn('main') } });
 
-describe(`pages and dialogs for screen readers on ${Platform.OS}`, () => {
-  it('hides a covered page, and shows it again once it is on top', async () => {
-    const ui = await mainPage();
-    expect(hidden('main 主页')).toBe(false);
-    act(() => pushPage(ui.navigation, 'discover', { pageName: PageNames.discover }));
-    await settle();
-    expect(hidden('main 主页')).toBe(true);
-    expect(hidden('discover 讲者检索')).toBe(false);
-    act(() => ui.navigation.goBack());
-    await settle();
-    expect(hidden('main 主页')).toBe(false);
-  });
+/**
+ * The cases of each platform's test file: every platform hides and announces in its own way
+ * (the DOM's inert and aria attributes, iOS's and Android's accessibility properties).
+ */
+export function describeScreenReaderSupport(): void {
+  // Fake device services and a production build for every case; the launch case uses its
+  // update service.
+  const the = launchFixture();
 
-  it('a dialog is named by its title and hides the page below while open', async () => {
-    const ui = await mainPage();
-    let dialog: { close(value?: boolean): void } | undefined;
-    act(() => {
-      dialog = showDialog<boolean>(ui.navigation, {
-        title: '提示',
-        message: '你要退出应用吗？',
-        buttons: [{ text: '不要', value: false }],
-        dismissible: true,
+  describe(`pages and dialogs for screen readers on ${Platform.OS}`, () => {
+    it('hides a covered page, and shows it again once it is on top', async () => {
+      const ui = await mainPage();
+      expect(hidden('main 主页')).toBe(false);
+      act(() => pushPage(ui.navigation, 'discover', { pageName: PageNames.discover }));
+      await settle();
+      expect(hidden('main 主页')).toBe(true);
+      expect(hidden('discover 讲者检索')).toBe(false);
+      act(() => ui.navigation.goBack());
+      await settle();
+      expect(hidden('main 主页')).toBe(false);
+    });
+
+    it('a dialog is named by its title and hides the page below while open', async () => {
+      const ui = await mainPage();
+      let dialog: { close(value?: boolean): void } | undefined;
+      act(() => {
+        dialog = showDialog<boolean>(ui.navigation, {
+          title: '提示',
+          message: '你要退出应用吗？',
+          buttons: [{ text: '不要', value: false }],
+          dismissible: true,
+        });
       });
+      await settle();
+      expect(hasRole('dialog', '提示')).toBe(true);
+      expect(hidden('main 主页')).toBe(true);
+      expect(hidden('你要退出应用吗？')).toBe(false);
+      act(() => dialog!.close(false));
+      await settle();
+      expect(hasRole('dialog', '提示')).toBe(false);
+      expect(hidden('main 主页')).toBe(false);
     });
-    await settle();
-    expect(hasRole('dialog', '提示')).toBe(true);
-    expect(hidden('main 主页')).toBe(true);
-    expect(hidden('你要退出应用吗？')).toBe(false);
-    act(() => dialog!.close(false));
-    await settle();
-    expect(hasRole('dialog', '提示')).toBe(false);
-    expect(hidden('main 主页')).toBe(false);
   });
-});
 
-describe(`the in-app page's title bar for screen readers on ${Platform.OS}`, () => {
-  it('its heading is the title alone; its icons are not read as text', () => {
-    const state = new WebPageState({
-      url: 'https://h/a',
-      title: '王萍 - 讲者主页',
-      os: Platform.OS as 'ios' | 'android' | 'web',
-      zoomWebDomain: 'zoom.com.cn',
-      close: () => {},
-    });
-    state.titleText = '王萍 - 讲者主页';
-    const ui = renderUi(genWebTitleBar(state));
-    if (isWeb) {
-      const { screen } = dom();
-      expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['王萍 - 讲者主页']);
-      for (const name of ['返回', '关闭']) {
-        const glyphs = screen.getByRole('button', { name }).querySelectorAll('[dir]');
-        for (const glyph of glyphs) expect(glyph.closest('[aria-hidden="true"]')).not.toBeNull();
-      }
-    } else {
-      const { screen } = native();
-      expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
-        '王萍 - 讲者主页',
-      ]);
-      for (const name of ['返回', '关闭']) {
-        const button = screen.getByRole('button', { name });
-        const texts = button.findAll((n) => typeof n.type === 'string' && /Text/.test(n.type));
-        for (const glyph of texts) {
-          expect(glyph.props['aria-hidden'] ?? glyph.props.accessibilityElementsHidden).toBe(true);
+  describe(`the in-app page's title bar for screen readers on ${Platform.OS}`, () => {
+    it('its heading is the title alone; its icons are not read as text', () => {
+      const state = new WebPageState({
+        url: 'https://h/a',
+        title: '王萍 - 讲者主页',
+        os: Platform.OS as 'ios' | 'android' | 'web',
+        zoomWebDomain: 'zoom.com.cn',
+        close: () => {},
+      });
+      state.titleText = '王萍 - 讲者主页';
+      const ui = renderUi(genWebTitleBar(state));
+      if (isWeb) {
+        const { screen } = dom();
+        expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+          '王萍 - 讲者主页',
+        ]);
+        for (const name of ['返回', '关闭']) {
+          const glyphs = screen.getByRole('button', { name }).querySelectorAll('[dir]');
+          for (const glyph of glyphs) expect(glyph.closest('[aria-hidden="true"]')).not.toBeNull();
+        }
+      } else {
+        const { screen } = native();
+        expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+          '王萍 - 讲者主页',
+        ]);
+        for (const name of ['返回', '关闭']) {
+          const button = screen.getByRole('button', { name });
+          const texts = button.findAll((n) => typeof n.type === 'string' && /Text/.test(n.type));
+          for (const glyph of texts) {
+            expect(glyph.props['aria-hidden'] ?? glyph.props.accessibilityElementsHidden).toBe(
+              true,
+            );
+          }
         }
       }
-    }
-    ui.unmount();
+      ui.unmount();
+    });
   });
-});
 
-describe(`the launch page's status for screen readers on ${Platform.OS}`, () => {
-  it('is a live region, and a change to it is read out', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    the.fakes.network.connected = false;
-    const ui = await the.launch();
-    await settle(3000);
-    expect(ui.hasText('网络连接错误，重试中...')).toBe(true);
-    const status = propsOf('网络连接错误，重试中...');
-    if (isWeb) expect(status).toMatchObject({ role: 'status', 'aria-live': 'polite' });
-    else expect(status).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
-    // VoiceOver has no live regions: the change is announced instead
-    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['网络连接错误，重试中...']] : []);
+  describe(`the launch page's status for screen readers on ${Platform.OS}`, () => {
+    it('is a live region, and a change to it is read out', async () => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      the.fakes.network.connected = false;
+      const ui = await the.launch();
+      await settle(3000);
+      expect(ui.hasText('网络连接错误，重试中...')).toBe(true);
+      const status = propsOf('网络连接错误，重试中...');
+      if (isWeb) expect(status).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+      else expect(status).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+      // VoiceOver has no live regions: the change is announced instead
+      expect(announce.mock.calls).toEqual(
+        Platform.OS === 'ios' ? [['网络连接错误，重试中...']] : [],
+      );
+    });
   });
-});
+}

@@ -32,7 +32,7 @@ const { startActivityAsync } = jest.requireMock('expo-intent-launcher') as {
 };
 const apk = 'file:///data/cache/download/app-new.apk';
 
-// Only Android installs a package; elsewhere the hand-over refuses.
+// Only Android installs a package; on iOS the hand-over refuses.
 const android: [string, () => Promise<void>] = [
   'hands the package to the installer by content URI, type and read permission',
   async () => {
@@ -45,7 +45,7 @@ const android: [string, () => Promise<void>] = [
   },
 ];
 const elsewhere: [string, () => Promise<void>] = [
-  'installs nothing off Android',
+  'installs nothing on iOS',
   async () => {
     await expect(expoInstaller.install(apk)).rejects.toThrow();
     expect(startActivityAsync).not.toHaveBeenCalled();

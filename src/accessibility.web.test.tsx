@@ -1,0 +1,3 @@
+import { describeScreenReaderSupport } from './accessibility_fixture';
+
+describeScreenReaderSupport();

@@ -1,0 +1,3 @@
+import { describeSuggestionRow } from './popup_list_item_fixture';
+
+describeSuggestionRow();
