@@ -23,8 +23,8 @@ const quietLog = ['<rootDir>/jest/quiet_log.ts'];
 // A screen test x.test.tsx runs once, under the Android preset: the app's first platform, and
 // the device renderer the Testing Library is written for. Cases that differ by platform go
 // in x.ios.test.tsx, x.android.test.tsx or x.web.test.tsx, which run under that preset only,
-// and x.native.test.tsx, which runs under both device presets; the web build is also tried
-// in a real browser (e2e/).
+// and x.native.test.tsx, which runs under both device presets (for cases where the two
+// differ); the web build is also tried in a real browser (e2e/).
 const screenTests = {
   'jest-expo/android': {
     match: '<rootDir>/src/**/*.test.tsx',

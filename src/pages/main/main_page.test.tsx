@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
+import { pullDown } from '../../testing/pull_down';
 import { act, mountScreen, settle, type MountedScreen } from '../../testing/screen_kit';
-import { mainPageApi } from './main_fixture';
+import { HttpNoNetworkException } from '../../utils/base_tools/http/errors';
+import { cards, mainPageApi } from './main_fixture';
 import { useFakePlatform } from '../../testing/use_fake_platform';
 
 const ads = [{ img: 'http://a.test/1.png', url: 'http://a.test/ad' }];
@@ -99,4 +101,16 @@ describe(`main page on ${Platform.OS}`, () => {
     await settle();
     expect(ui.hasText('你要退出应用吗？')).toBe(false);
   });
+});
+
+it('a failed refresh, pulled down, keeps the cards and shows the toast', async () => {
+  const { api } = mainPageApi({ home: [cards, new HttpNoNetworkException()] });
+  const ui = await mountScreen('main', { api });
+  // the first refresh and its finished state
+  await settle();
+  await pullDown(80);
+  await settle();
+  expect(api.calls.homeCards).toBe(2);
+  expect(fakes.toast.shown).toEqual(['设备没有网络，仍显示上次加载的内容']);
+  expect(ui.hasLabel('文章')).toBe(true);
 });

@@ -1,16 +1,18 @@
 // The home view and the directory on a bad network: the last good content at once, and an
 // empty state with a retry when there is nothing to show.
-import { Platform } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { generateSpeakers } from '../../../services/speaker_generator';
 import type { ContactInfo } from '../../models/contact_model';
 import { HomeCardModel } from '../../models/home_card_model';
 import { lastContent } from '../../redux/saved/last_content';
 import { fakeApi } from '../../testing/fake_api';
+import { pullDown } from '../../testing/pull_down';
 import { act, mountScreen, settle } from '../../testing/screen_kit';
 import { readSpeakerList, wholeList, type SpeakerList } from '../../utils/api/content_answers';
 import type { AppApi } from '../../utils/api/app_api';
-import { HttpUnKnowException } from '../../utils/base_tools/http/errors';
+import { HttpNoNetworkException, HttpUnKnowException } from '../../utils/base_tools/http/errors';
 import { httpFailure } from '../../utils/base_tools/http/interceptor';
 import { fieldProbe } from '../../utils/base_tools/widgets/base_search';
 import { useFakePlatform } from '../../testing/use_fake_platform';
@@ -121,5 +123,37 @@ describe(`directory on ${Platform.OS}`, () => {
     act(() => ui.typeInto('搜索专家姓名', 'zzzz'));
     await settle();
     expect(ui.hasText('没有找到该专家')).toBe(true);
+  });
+});
+
+describe(`the home view's empty state on ${Platform.OS}`, () => {
+  async function failedHome() {
+    const api = fakeApi({
+      homeCards: answering<HomeCardModel[]>(new HttpNoNetworkException(), cards),
+    });
+    const ui = await openHome(api);
+    await settle();
+    expect(ui.hasText('加载失败')).toBe(true);
+    expect(ui.hasText('设备没有网络')).toBe(true);
+    return { ui, api };
+  }
+
+  it('the retry button is at least 44 × 44', async () => {
+    await failedHome();
+    const style = StyleSheet.flatten(screen.getByLabelText('重新加载').props.style) as {
+      minHeight?: number;
+      minWidth?: number;
+    };
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
+  });
+
+  it('a pull on the empty state loads again', async () => {
+    const { ui, api } = await failedHome();
+    await pullDown(80);
+    await settle();
+    expect(api.calls.homeCards).toBe(2);
+    expect(ui.hasText('加载失败')).toBe(false);
+    expect(ui.hasLabel('头图')).toBe(true);
   });
 });

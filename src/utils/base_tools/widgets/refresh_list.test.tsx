@@ -1,6 +1,7 @@
 import { Platform, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { pullDown } from '../../../testing/pull_down';
 import { act, renderUi } from '../../../testing/render';
 import { RefreshList } from './refresh_list';
 
@@ -43,6 +44,20 @@ describe(`refresh list on ${Platform.OS}`, () => {
     const ui = list(onRefresh);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(ui.hasLabel('正在刷新')).toBe(false);
+    ui.unmount();
+  });
+});
+
+describe('pulling the refresh list', () => {
+  it.each([
+    [59, 0],
+    [61, 1],
+  ])('a pull of %i px runs the action %i time(s)', async (distance, runs) => {
+    const onRefresh = jest.fn(() => new Promise<void>(() => {}));
+    const ui = list(onRefresh);
+    await pullDown(distance);
+    expect(onRefresh).toHaveBeenCalledTimes(runs);
+    expect(ui.hasLabel('正在刷新')).toBe(runs === 1);
     ui.unmount();
   });
 });
