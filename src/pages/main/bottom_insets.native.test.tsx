@@ -3,11 +3,11 @@
 import { screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { installFakePlatform } from '../../platform/fakes';
 import { act, mountScreen, settle } from '../../testing/screen_kit';
 import { BANNER_HEIGHT } from './home_banner';
 import { mainPageApi } from './main_fixture';
 import { HOME_BACKGROUND } from './tabs/home_view';
+import { useFakePlatform } from '../../testing/use_fake_platform';
 
 // a phone with gesture navigation (Android 15) or a home indicator (iPhone)
 const insets = Platform.select({
@@ -15,11 +15,7 @@ const insets = Platform.select({
   default: { top: 47, bottom: 34, left: 0, right: 0 },
 });
 
-beforeEach(() => {
-  installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+useFakePlatform();
 
 const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
   StyleSheet.flatten(element.props.style) ?? {};

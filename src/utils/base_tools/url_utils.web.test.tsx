@@ -18,6 +18,8 @@ function freshStart(failingRules = false): Modules {
         throw new Error('the rules bundle did not arrive');
       });
     }
+    // the fresh modules' log is kept too, as the shared set-up keeps the first ones'
+    require('../../testing/log_lines').keepLog();
     modules = {
       UrlUtils: require('./url_utils').UrlUtils,
       Http: require('./http_utils').Http,
@@ -45,7 +47,6 @@ async function untilPushed(count: number) {
 
 beforeEach(() => {
   pushed.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,6 +1,6 @@
-import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
 import { FrameController } from './frame_controller';
 import { WebPageState } from './web_page_state';
+import { useFakePlatform } from '../../../../testing/use_fake_platform';
 
 // A frame holding a document of another origin: the app can read nothing of it.
 const foreignFrame = () =>
@@ -12,12 +12,7 @@ const foreignFrame = () =>
     },
   }) as unknown as HTMLIFrameElement;
 
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const fakes = useFakePlatform();
 
 function framedPage(url: string) {
   const state = new WebPageState({
