@@ -1,5 +1,6 @@
 // The consent question of a launch, with the real launch page, the dialog helper and the
 // analytics behind the consent; the other pages are stand-ins.
+import { screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { settings } from '../../config';
@@ -149,26 +150,15 @@ describe(`the consent question at launch on ${Platform.OS}`, () => {
   });
 
   it('is read from its title, which takes the focus when it opens', async () => {
-    const web = Platform.OS === 'web';
     // the preset's own stand-in, which keeps the calls of earlier cases
-    const send = web ? undefined : jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    send?.mockClear();
+    const send = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    send.mockClear();
     const ui = await firstLaunch();
     expect(ui.hasText(TITLE)).toBe(true);
-    if (web) {
-      const { screen } =
-        require('@testing-library/react') as typeof import('@testing-library/react');
-      const dialog = screen.getByRole('dialog', { name: TITLE });
-      expect(dialog.querySelector('[role="heading"]')?.textContent).toBe(TITLE);
-      expect(document.activeElement?.textContent).toBe(TITLE);
-    } else {
-      const { screen } =
-        require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-      // the dialog is named by its title, which is its first text, marked as a header
-      const dialog = screen.getByLabelText(TITLE);
-      const texts = dialog.findAll((n) => (n.type as unknown) === 'Text');
-      expect(texts[0]!.props).toMatchObject({ accessibilityRole: 'header', children: TITLE });
-      expect(send!.mock.calls.map(([, event]) => event)).toEqual(['focus']);
-    }
+    // the dialog is named by its title, which is its first text, marked as a header
+    const dialog = screen.getByLabelText(TITLE);
+    const texts = dialog.findAll((n) => (n.type as unknown) === 'Text');
+    expect(texts[0]!.props).toMatchObject({ accessibilityRole: 'header', children: TITLE });
+    expect(send.mock.calls.map(([, event]) => event)).toEqual(['focus']);
   });
 });
