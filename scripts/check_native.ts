@@ -2,7 +2,8 @@
 // `expo prebuild` generates hold the permissions, clear-text rules, file provider,
 // orientations and the Umeng module, and what a release for a phone needs (signing, version
 // numbers, icons, backups, the light style); a release prebuild against the demo services is
-// refused. Exits 1 when any check fails.
+// refused; the file digest module is linked and its Kotlin compiles. Exits 1 when any check
+// fails.
 // Run: npx tsx scripts/check_native.ts
 import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -14,6 +15,7 @@ import { getConfig } from 'expo/config';
 
 import { settings } from '../src/config';
 import { androidBuildChecks, androidChecks } from './native/android_checks';
+import { fileDigestKotlinCheck, fileDigestLinkChecks } from './native/file_digest_checks';
 import type { Check } from './native/check';
 import { iconSourceChecks } from './native/icon_checks';
 import { iosBuildChecks, iosChecks } from './native/ios_checks';
@@ -150,6 +152,7 @@ async function prebuildChecks(copy: string): Promise<Check[]> {
     ...(await iosBuildChecks(iosProject, SETTINGS, 'debug')),
     await iconSourceChecks(exp, copy),
     ...(await umengPrebuildChecks(androidProject.dir, androidModules, settings.umengAndroidKey)),
+    ...fileDigestLinkChecks(androidProject.expoModules, iosProject.pods),
   ];
 }
 
@@ -200,7 +203,7 @@ async function main(): Promise<void> {
       await copyProject(dir);
     }
     const [release, demoAndroid, demoIos] = copies as [string, string, string];
-    const [exported, prebuilt, released, refused, kotlin] = await Promise.all([
+    const [exported, prebuilt, released, refused, kotlin, digestKotlin] = await Promise.all([
       timed('export android + ios', () =>
         expo(ROOT, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out]),
       ).then(
@@ -217,8 +220,9 @@ async function main(): Promise<void> {
         Promise.all([demoRefusalCheck(demoAndroid, 'android'), demoRefusalCheck(demoIos, 'ios')]),
       ),
       timed('Umeng Kotlin', () => kotlinChecks(work)),
+      timed('file digest Kotlin', () => fileDigestKotlinCheck(ROOT)),
     ]);
-    checks = [...exported, ...prebuilt, ...released, ...refused, ...kotlin];
+    checks = [...exported, ...prebuilt, ...released, ...refused, ...kotlin, digestKotlin];
   } finally {
     await fs.rm(work, { recursive: true, force: true });
   }

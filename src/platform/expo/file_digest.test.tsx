@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { DIGEST_CHUNK } from '../chunked_digest';
 import { describeFileDigestPort } from '../fakes/file_digest_contract';
-import { expoFileDigest } from './file_digest';
+import { expoFileDigest, fileDigest } from './file_digest';
 
 // A file handle over bytes in memory, as expo-file-system's File.open() gives one.
 const mockFiles = new Map<string, Uint8Array>();
@@ -72,5 +72,41 @@ describe('the package digest on the devices', () => {
       'the storage failed',
     );
     expect(mockHandles.map((h) => h.closed)).toEqual([true]);
+  });
+});
+
+describe('the digest behind the port', () => {
+  const apk = `${CACHE}app-new.apk`;
+  const nativeDigest = 'ab'.repeat(32);
+
+  it('is the native module where the app is built with it, given the file as it is named', async () => {
+    const native = { sha256: jest.fn(async () => nativeDigest) };
+    mockFiles.set(apk, new Uint8Array(10));
+    expect(await fileDigest(native).sha256(apk)).toBe(nativeDigest);
+    expect(native.sha256).toHaveBeenCalledWith(apk);
+    expect(mockHandles).toEqual([]);
+  });
+
+  it('finds the module by the name the native side registers', () => {
+    const sha256 = jest.fn(async () => nativeDigest);
+    const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+      .modules;
+    modules.FileDigest = { sha256 };
+    try {
+      jest.isolateModules(() => {
+        const { expoFileDigest: built } =
+          require('./file_digest') as typeof import('./file_digest');
+        void built.sha256(apk);
+      });
+      expect(sha256).toHaveBeenCalledWith(apk);
+    } finally {
+      delete modules.FileDigest;
+    }
+  });
+
+  it('reads the file in JavaScript, a chunk at a time, where the module is missing', async () => {
+    mockFiles.set(apk, new Uint8Array(10));
+    await fileDigest(null).sha256(apk);
+    expect(mockHandles).toEqual([{ reads: [DIGEST_CHUNK, DIGEST_CHUNK], closed: true }]);
   });
 });
