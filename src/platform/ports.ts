@@ -146,24 +146,49 @@ export interface DownloadProgress {
 export interface DownloadOptions {
   /**
    * Continue the file already at `path` from its end with a range request; a server that
-   * answers the whole body instead has the file replaced.
+   * answers the whole body instead has the file replaced, and one that cannot give the range
+   * (416) is asked for the whole file.
    */
   resume?: boolean;
+  /**
+   * Asked before a redirect is followed, with the link that answered it and the one it points
+   * to. A redirect it refuses, or any redirect without it, fails the download with
+   * `RedirectRefusedError` before the new link is asked anything.
+   */
+  allowRedirect?: (from: string, to: string) => boolean;
+  /**
+   * The bytes the file must begin with: a body that begins otherwise is not written on and
+   * fails the download with `UnexpectedContentError`.
+   */
+  signature?: Uint8Array;
+}
+
+export interface DownloadResult {
+  /** The file's size on disk. */
+  size: number;
+  /**
+   * The whole file's size as the answer declared it: its Content-Length, or the total of a
+   * continued part's Content-Range; null when it declared none.
+   */
+  total: number | null;
 }
 
 export interface DownloaderPort {
   /**
    * Downloads the link into the file at `path`, replacing it (or continuing it, see
-   * `DownloadOptions`), with a client of its own (none of the app's headers, no session token).
-   * Progress counts the whole file. Resolves with the file's size on disk once the transfer has
-   * ended; rejects on any failure, leaving whatever was written for the caller.
+   * `DownloadOptions`), with a client of its own (none of the app's headers or cookies, no
+   * session token, no compression). A part whose Content-Range does not start at the kept
+   * size fails with `RangeMismatchError` before anything is appended. Progress counts the
+   * whole file. Resolves once the transfer has ended; rejects on any failure (an answer
+   * other than 2xx with `DownloadStatusError`, a transfer that stalls with
+   * `DownloadStalledError`), leaving whatever was written for the caller.
    */
   download(
     url: string,
     path: string,
     onProgress: (progress: DownloadProgress) => void,
     options?: DownloadOptions,
-  ): Promise<{ size: number }>;
+  ): Promise<DownloadResult>;
 }
 
 export interface FileDigestPort {
@@ -193,6 +218,12 @@ export interface BackActionPort {
   leave(): void;
 }
 
+/** The app as its server serves it, where it is served (the web). */
+export interface AppReloadPort {
+  /** Loads the app afresh from its server, which gives its newest build; nothing on the devices. */
+  reload(): void;
+}
+
 export interface Platform {
   files: FilesPort;
   network: NetworkPort;
@@ -213,4 +244,5 @@ export interface Platform {
   installer: InstallerPort;
   backAction: BackActionPort;
   reachability: ReachabilityPort;
+  appReload: AppReloadPort;
 }

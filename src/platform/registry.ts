@@ -43,6 +43,7 @@ const ports: Record<keyof Platform, true> = {
   installer: true,
   backAction: true,
   reachability: true,
+  appReload: true,
 };
 
 /** The installed services, each looked up when used so that a later install takes effect. */

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { expoAnalytics } from './analytics';
+import { expoAppReload } from './app_reload';
 import { expoBackAction } from './back_action';
 import { expoDevice } from './device';
 import { expoDownloader } from './downloader';
@@ -40,5 +41,6 @@ export function expoPlatform(): Platform {
     installer: expoInstaller,
     backAction: expoBackAction,
     reachability: expoReachability,
+    appReload: expoAppReload,
   };
 }

@@ -1,11 +1,13 @@
 import type {
   AnalyticsOptions,
+  AppReloadPort,
   AnalyticsPort,
   BackActionPort,
   DevicePort,
   DownloaderPort,
   DownloadOptions,
   DownloadProgress,
+  DownloadResult,
   FileDigestPort,
   InstallerPort,
   KeyboardPort,
@@ -250,10 +252,14 @@ export class FakeLifecycle implements LifecyclePort {
 export interface DrivenDownload {
   url: string;
   path: string;
+  options: DownloadOptions;
   resume: boolean;
   progress(received: number, total: number | null): void;
-  /** Ends the transfer with this many bytes on disk. */
-  finish(size: number): void;
+  /**
+   * Ends the transfer with this many bytes on disk, of the whole size the answer declared:
+   * by default the total its progress carried.
+   */
+  finish(size: number, total?: number | null): void;
   fail(error?: Error): void;
 }
 
@@ -268,13 +274,18 @@ export class FakeDownloader implements DownloaderPort {
     onProgress: (progress: DownloadProgress) => void,
     options: DownloadOptions = {},
   ) {
-    return new Promise<{ size: number }>((resolve, reject) => {
+    return new Promise<DownloadResult>((resolve, reject) => {
+      let declared: number | null = null;
       this.started.push({
         url,
         path,
+        options,
         resume: options.resume === true,
-        progress: (received, total) => onProgress({ received, total }),
-        finish: (size) => resolve({ size }),
+        progress: (received, total) => {
+          declared = total;
+          onProgress({ received, total });
+        },
+        finish: (size, total = declared) => resolve({ size, total }),
         fail: (error = new Error('download failed')) => reject(error),
       });
     });
@@ -330,6 +341,13 @@ export class FakeReachability implements ReachabilityPort {
   }
 }
 
+export class FakeAppReload implements AppReloadPort {
+  reloads = 0;
+  reload() {
+    this.reloads++;
+  }
+}
+
 export interface FakePlatform extends Platform {
   files: FilesPort;
   network: FakeNetwork;
@@ -350,6 +368,7 @@ export interface FakePlatform extends Platform {
   installer: FakeInstaller;
   backAction: FakeBackAction;
   reachability: FakeReachability;
+  appReload: FakeAppReload;
 }
 
 /** Installs a full set of fakes (any of which can be replaced) and returns them. */
@@ -374,6 +393,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     installer: new FakeInstaller(),
     backAction: new FakeBackAction(),
     reachability: new FakeReachability(),
+    appReload: new FakeAppReload(),
     ...overrides,
   };
   resetPlatform();

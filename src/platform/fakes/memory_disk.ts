@@ -60,6 +60,12 @@ export class MemoryDisk {
     this.files.set(path, text);
   }
 
+  /** A write through an open file handle: its bytes change in place, in one step. */
+  patch(path: string, text: string): void {
+    this.change(`write ${path}`);
+    this.files.set(path, text);
+  }
+
   delete(path: string): void {
     this.change(`delete ${path}`);
     this.files.delete(path);

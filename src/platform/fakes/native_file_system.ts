@@ -13,10 +13,59 @@ const trim = (uri: string) => uri.replace(/\/+$/, '');
  * devices' semantics: a write empties the file and then fills it, creating a file needs its
  * folder, and `move(…, { overwrite: true })` deletes the target before it moves, failing only
  * then when the source is missing. The library's own JavaScript (File, Directory, Paths)
- * runs on top of it unchanged. Downloads go over real HTTP into the disk.
+ * runs on top of it unchanged. Downloads go over real HTTP into the disk. A file handle opens
+ * only an existing file, as on iOS, and `stats` keeps the largest read and write made through
+ * one, so a test can see that a file never passes whole.
  */
 export function nativeFileSystem(disk = new MemoryDisk()) {
   const folders = new Set([trim(DOCUMENTS), trim(CACHE)]);
+  const stats = { largestRead: 0, largestWrite: 0 };
+
+  // Bytes as latin1 text, one character a byte, as the disk keeps them.
+  class FileSystemFileHandle {
+    offset: number | null = 0;
+    constructor(
+      private readonly uri: string,
+      private readonly mode: string,
+    ) {
+      if (mode === 'wt') disk.patch(uri, '');
+      if (mode === 'wa') this.offset = this.text().length;
+    }
+    private text() {
+      if (this.offset === null) throw new Error(`UnableToReadHandle: file handle is closed`);
+      const text = disk.read(this.uri);
+      if (text === undefined) throw new Error(`UnableToReadHandle: ${this.uri} is gone`);
+      return text;
+    }
+    get size() {
+      return this.offset === null ? null : this.text().length;
+    }
+    readBytes(length: number) {
+      if (this.mode !== 'r' && this.mode !== 'rw')
+        throw new Error('Cannot read. File opened in write-only mode.');
+      const chunk = this.text().slice(this.offset!, this.offset! + length);
+      this.offset! += chunk.length;
+      stats.largestRead = Math.max(stats.largestRead, chunk.length);
+      return Uint8Array.from(Buffer.from(chunk, 'latin1'));
+    }
+    writeBytes(bytes: Uint8Array) {
+      if (this.mode === 'r') throw new Error('Cannot write. File opened in read-only mode.');
+      const text = this.text();
+      const chunk = Buffer.from(bytes).toString('latin1');
+      const at = this.offset!;
+      disk.patch(
+        this.uri,
+        at === text.length
+          ? text + chunk
+          : text.slice(0, at).padEnd(at, '\0') + chunk + text.slice(at + chunk.length),
+      );
+      this.offset = at + chunk.length;
+      stats.largestWrite = Math.max(stats.largestWrite, chunk.length);
+    }
+    close() {
+      this.offset = null;
+    }
+  }
 
   class FileSystemFile {
     uri: string;
@@ -50,6 +99,10 @@ export function nativeFileSystem(disk = new MemoryDisk()) {
     write(content: string) {
       if (!folders.has(folderOf(this.uri))) throw new Error(`UnableToWrite: ${this.uri}`);
       disk.write(this.uri, content);
+    }
+    open(mode = 'rw') {
+      if (!this.exists) throw new Error(`UnableToOpen: no such file: ${this.uri}`);
+      return new FileSystemFileHandle(this.uri, mode);
     }
     delete() {
       if (!this.exists) throw new Error(`UnableToDelete: path does not exist: ${this.uri}`);
@@ -125,17 +178,20 @@ export function nativeFileSystem(disk = new MemoryDisk()) {
 
   return {
     disk,
+    stats,
     /** Back to a fresh device: no files, only the two app folders. */
     reset() {
       disk.restart();
       disk.files.clear();
       disk.steps.length = 0;
+      stats.largestRead = stats.largestWrite = 0;
       folders.clear();
       folders.add(trim(DOCUMENTS)).add(trim(CACHE));
     },
     module: {
       FileSystemFile,
       FileSystemDirectory,
+      FileSystemFileHandle,
       FileSystemDownloadTask,
       FileSystemUploadTask: class {},
       FileSystemWatcher: class {},

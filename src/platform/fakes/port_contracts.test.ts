@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
@@ -27,6 +27,7 @@ describePreferencesPort('MemoryPreferences', () => new MemoryPreferences());
 describeDownloaderPort('NodeDownloader', () => ({
   downloader: new NodeDownloader(),
   files: new NodeFiles(tempRoot()),
+  bytesOf: (file) => readFileSync(file),
 }));
 describeFileDigestPort('NodeFileDigest', () => {
   const root = tempRoot();

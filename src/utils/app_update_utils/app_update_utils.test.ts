@@ -6,11 +6,13 @@ import * as path from 'node:path';
 
 import { APK_SIZE, samplePackage } from '../../../services/apk';
 import { servicesForTests } from '../../../services/test_helpers';
+import { FakeDownloader } from '../../platform/fakes';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { installPlatform } from '../../platform/registry';
 import { loggedLines } from '../../testing/log_lines';
 import { installTempPlatform, until, type TempPlatform } from '../../testing/temp_platform';
 import { readUpdateInfo } from '../api/update_answers';
+import { HttpNoNetworkException } from '../base_tools/http/errors';
 import { KEY_ALERTED_APP_VERSION } from '../preference_keys';
 import { AppUpdateInfo } from './app_update_info';
 import { AppUpdateUtils, IncompleteDownloadError, type UpdateDialogs } from './app_update_utils';
@@ -31,6 +33,9 @@ class FakeDialogs implements UpdateDialogs {
     onInstall: () => void;
     onRetry: () => void;
     failed: boolean;
+    reason: string | null;
+    /** Every face shown, in order. */
+    faces: ('progress' | 'verifying' | 'failed' | 'closed')[];
   }[] = [];
   showPrompt(_: unknown, args: { canIgnore: boolean; onIgnore: () => void; onUpdate: () => void }) {
     const prompt = { ...args, closed: false };
@@ -41,11 +46,25 @@ class FakeDialogs implements UpdateDialogs {
     _: unknown,
     args: { progress: ProgressController; onInstall: () => void; onRetry: () => void },
   ) {
-    const dialog = { ...args, failed: false };
+    const dialog = {
+      ...args,
+      failed: false,
+      reason: null as string | null,
+      faces: ['progress'] as FakeDialogs['downloads'][number]['faces'],
+    };
     this.downloads.push(dialog);
+    const show = (face: (typeof dialog.faces)[number]) => {
+      dialog.failed = face === 'failed';
+      dialog.faces.push(face);
+    };
     return {
-      showFailure: () => void (dialog.failed = true),
-      showProgress: () => void (dialog.failed = false),
+      showFailure: (reason: string) => {
+        dialog.reason = reason;
+        show('failed');
+      },
+      showVerifying: () => show('verifying'),
+      showProgress: () => show('progress'),
+      close: () => show('closed'),
     };
   }
 }
@@ -176,24 +195,25 @@ describe('checkForUpdate', () => {
 });
 
 describe('the update button', () => {
-  it.each([
-    [
-      'ios',
-      'https://apps.apple.com/app/id1',
-      [{ url: 'https://apps.apple.com/app/id1', mode: 'default' }],
-    ],
-    [
-      'web',
-      'https://apps.apple.com/app/id1',
-      [{ url: 'https://apps.apple.com/app/id1', mode: 'external' }],
-    ],
-  ] as const)('on %s keeps the prompt and opens the link', async (os, url, opened) => {
-    platform.device.os = os;
-    await check(new AppUpdateInfo('2.0.0', url, 3)).run;
+  it('on iOS keeps the prompt and opens the store link', async () => {
+    platform.device.os = 'ios';
+    await check(new AppUpdateInfo('2.0.0', 'https://apps.apple.com/app/id1', 3)).run;
     dialogs.prompts[0]!.onUpdate();
     await new Promise((r) => setTimeout(r, 0));
     expect(dialogs.prompts[0]!.closed).toBe(false);
-    expect(platform.urlLauncher.opened).toEqual(opened);
+    expect(platform.urlLauncher.opened).toEqual([
+      { url: 'https://apps.apple.com/app/id1', mode: 'default' },
+    ]);
+  });
+
+  it('on the web keeps the prompt and loads the served build, opening no link', async () => {
+    platform.device.os = 'web';
+    await check(new AppUpdateInfo('2.0.0', 'https://apps.apple.com/app/id1', 3)).run;
+    dialogs.prompts[0]!.onUpdate();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dialogs.prompts[0]!.closed).toBe(false);
+    expect(platform.appReload.reloads).toBe(1);
+    expect(platform.urlLauncher.opened).toEqual([]);
   });
 
   it('on iOS a store link that cannot be opened is ignored', async () => {
@@ -283,34 +303,50 @@ describe('package download', () => {
   });
 
   describe('against a server that does not tell the size', () => {
+    const unsized = Buffer.concat([Buffer.from('PK\u0003\u0004'), Buffer.alloc(1996)]);
     let server: Server;
     let url: string;
     beforeAll(async () => {
       server = createServer((_, res) => {
         res.writeHead(200, { 'content-type': 'application/octet-stream' });
-        res.write(Buffer.alloc(1000));
-        res.end(Buffer.alloc(1000));
+        res.write(unsized.subarray(0, 1000));
+        res.end(unsized.subarray(1000));
       });
       await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
       url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/files/app-new.apk`;
     });
     afterAll(() => new Promise((r) => server.close(r)));
 
-    it('shows unknown progress, deletes the file and never installs', async () => {
+    it('without a digest shows unknown progress, deletes the file and never installs', async () => {
       const { done, seen } = download(url, undefined, `${new URL(url).origin}/`);
       await expect(done).rejects.toThrow(IncompleteDownloadError);
       expect(dialogs.downloads[0]!.failed).toBe(true);
+      expect(dialogs.downloads[0]!.reason).toBe('服务器没有告知安装包的大小，无法确认下载完整');
       expect(seen.length).toBeGreaterThan(0);
       expect(seen.every((v) => v === null)).toBe(true);
       expect(await exists(apkPath())).toBe(false);
       expect(platform.installer.installed).toEqual([]);
     });
+
+    it('with its digest installs the package once the digest is checked', async () => {
+      const sha256 = createHash('sha256').update(unsized).digest('hex');
+      const { done, progress } = download(url, sha256, `${new URL(url).origin}/`);
+      await done;
+      expect(dialogs.downloads[0]!.faces).toEqual(['progress', 'verifying', 'progress']);
+      expect(progress.value).toBe(1);
+      expect(platform.installer.installed).toEqual([apkPath()]);
+    });
   });
 
-  it('a link without a file name fails before the dialog opens', async () => {
+  it('a link without a file name fails in the dialog, with its reason, before any request', async () => {
     const { done } = download(`${running().url}/`);
     await expect(done).rejects.toThrow(PackageNameError);
-    expect(dialogs.downloads).toHaveLength(0);
+    expect(dialogs.downloads[0]!).toMatchObject({ failed: true, reason: '安装包的下载地址无效' });
+    expect(
+      running()
+        .requests()
+        .filter((r) => r.path === '/'),
+    ).toEqual([]);
   });
 
   it('a failed download started by the update button is logged once, not thrown', async () => {
@@ -354,11 +390,20 @@ describe('package download', () => {
       expect(platform.installer.installed).toEqual([]);
     });
 
-    it('a digest that is not 64 hex digits fails before anything is fetched', async () => {
-      const { done } = download(packageUrl(), 'not-a-digest');
+    it('a digest that is not 64 hex digits fails in the dialog before anything is fetched', async () => {
+      const { done } = download(packageUrl(), `sha256:${packageDigest}`);
       await expect(done).rejects.toThrow(PackageDigestError);
-      expect(dialogs.downloads).toHaveLength(0);
+      expect(dialogs.downloads[0]!).toMatchObject({
+        failed: true,
+        reason: '更新信息中的安装包校验码无法识别',
+      });
       expect(packageRequests()).toEqual([]);
+    });
+
+    it('checks the digest with the dialog on "校验中", then installs', async () => {
+      const { done } = download(packageUrl(), packageDigest);
+      await done;
+      expect(dialogs.downloads[0]!.faces).toEqual(['progress', 'verifying', 'progress']);
     });
   });
 
@@ -390,7 +435,10 @@ describe('package download', () => {
     const url = link.replace('{port}', new URL(running().url).port);
     const { done } = download(url);
     await expect(done).rejects.toThrow(PackageLinkError);
-    expect(dialogs.downloads).toHaveLength(0);
+    expect(dialogs.downloads[0]!).toMatchObject({
+      failed: true,
+      reason: '安装包的下载地址不安全，已拒绝下载',
+    });
     expect(packageRequests()).toEqual([]);
   });
 });
@@ -398,6 +446,7 @@ describe('package download', () => {
 describe('retrying a failed download', () => {
   const SIZE = 200_000;
   const body = Buffer.alloc(SIZE, 7);
+  body.write('PK\u0003\u0004', 'latin1');
   let server: Server;
   let url: string;
   // How the next answers go: cut after this many bytes, take ranges or not, or answer a
@@ -504,5 +553,107 @@ describe('retrying a failed download', () => {
     expect(dialog.failed).toBe(true);
     expect(seenRanges).toEqual([undefined, undefined]);
     expect(platform.installer.installed).toEqual([]);
+  });
+});
+
+describe('what reaches the installer', () => {
+  let server: Server;
+  let origin: string;
+  const zip = Buffer.concat([Buffer.from('PK\u0003\u0004'), Buffer.alloc(4000, 1)]);
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/files/portal.apk') {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        return res.end('<html><body>请先登录网络</body></html>');
+      }
+      if (req.url === '/files/away.apk') {
+        const port = (server.address() as AddressInfo).port;
+        return res.writeHead(302, { location: `http://localhost:${port}/files/app.apk` }).end();
+      }
+      if (req.url === '/files/moved.apk') {
+        return res.writeHead(302, { location: '/files/app.apk' }).end();
+      }
+      res.writeHead(200, { 'content-length': zip.length }).end(zip);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((r) => server.close(r)));
+  beforeEach(() => installPlatform({ downloader: new NodeDownloader() }));
+
+  const fetched = (name: string) => {
+    const done = new AppUpdateUtils(navigator, dialogs, `${origin}/`)._downloadApk({
+      url: `${origin}/files/${name}`,
+      downloadProgress: new ProgressController(),
+    });
+    return done.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+  };
+
+  it.each([
+    ['a body that is not a package', 'portal.apk', '下载到的不是安装包，请检查网络后重试'],
+    ['a redirect to another host', 'away.apk', '安装包的下载地址被转到了其他服务器，已拒绝下载'],
+  ])('%s is refused, deleted and told', async (_, name, reason) => {
+    expect(await fetched(name)).toBeInstanceOf(Error);
+    expect(dialogs.downloads[0]!).toMatchObject({ failed: true, reason });
+    expect(platform.installer.installed).toEqual([]);
+    await expect(fs.stat(path.join(platform.files.tempDir(), 'download', name))).rejects.toThrow();
+  });
+
+  it('a redirect on the announced host is followed', async () => {
+    expect(await fetched('moved.apk')).toBeUndefined();
+    expect(platform.installer.installed).toEqual([
+      path.join(platform.files.tempDir(), 'download', 'moved.apk'),
+    ]);
+  });
+});
+
+describe('retrying a refused release', () => {
+  const refused = new AppUpdateInfo('2.0.0', 'http://evil.example/files/app-new.apk', 3);
+
+  /** The forced update of a refused link, its retry asking the service, which answers `then`. */
+  async function refusedThenAsked(then: () => Promise<AppUpdateInfo | null>) {
+    const answers = [async () => refused, then];
+    const next = jest.fn();
+    await new AppUpdateUtils(navigator, dialogs, 'http://127.0.0.1:8090/').checkForUpdate({
+      getAppUpdateInfo: () => answers.shift()!(),
+      getAlertedAppVersion: () => null,
+      setAlertedAppVersion: async () => true,
+      downloadProgress: new ProgressController(),
+      next,
+    });
+    dialogs.prompts[0]!.onUpdate();
+    await until(() => dialogs.downloads[0]?.failed === true);
+    expect(dialogs.downloads[0]!.reason).toBe('安装包的下载地址不安全，已拒绝下载');
+    dialogs.downloads[0]!.onRetry();
+    return { dialog: dialogs.downloads[0]!, next };
+  }
+
+  it('asks the update service again and fetches the release it names now', async () => {
+    const downloader = new FakeDownloader();
+    installPlatform({ downloader });
+    const fixed = new AppUpdateInfo('2.0.0', 'https://cdn.example.com/files/app-fixed.apk', 3);
+    const { dialog, next } = await refusedThenAsked(async () => fixed);
+    await until(() => downloader.started.length > 0);
+    expect(downloader.last!.url).toBe('https://cdn.example.com/files/app-fixed.apk');
+    expect(dialog.faces).toEqual(['progress', 'failed', 'progress']);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('goes on when the service no longer names a newer version', async () => {
+    const { dialog, next } = await refusedThenAsked(async () => null);
+    await until(() => dialog.faces.at(-1) === 'closed');
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('says why when the service cannot be asked, and offers the retry again', async () => {
+    const { dialog, next } = await refusedThenAsked(async () => {
+      throw new HttpNoNetworkException();
+    });
+    await until(() => dialog.failed);
+    expect(dialog).toMatchObject({ failed: true, reason: new HttpNoNetworkException().message });
+    expect(next).not.toHaveBeenCalled();
   });
 });

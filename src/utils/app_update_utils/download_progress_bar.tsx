@@ -8,10 +8,20 @@ import type { ProgressController } from './progress_controller';
 const BAR_COLOR = '#137D8C';
 const SWEEP_EASING = Easing.inOut(Easing.ease);
 
-/** A horizontal bar filled to the download's fraction; a sweeping block while it is unknown. */
-export function DownloadProgressBar({ progress }: { progress: ProgressController }) {
+/**
+ * A horizontal bar filled to the download's fraction; a sweeping block while it is unknown, or
+ * while the package is being checked (`busy`).
+ */
+export function DownloadProgressBar({
+  progress,
+  busy = false,
+}: {
+  progress: ProgressController;
+  busy?: boolean;
+}) {
   const value = useSyncExternalStore(progress.subscribe, progress.snapshot, progress.snapshot);
-  const percent = value === null ? undefined : Math.round(Math.min(Math.max(value, 0), 1) * 100);
+  const percent =
+    value === null || busy ? undefined : Math.round(Math.min(Math.max(value, 0), 1) * 100);
   return (
     <View
       style={styles.track}

@@ -1,4 +1,9 @@
-import { expectedDigest, isTrustedPackageLink, PackageDigestError } from './package_trust';
+import {
+  expectedDigest,
+  isAllowedPackageRedirect,
+  isTrustedPackageLink,
+  PackageDigestError,
+} from './package_trust';
 
 describe('a package link', () => {
   it.each([
@@ -23,6 +28,34 @@ describe('a package link', () => {
     ['http://127.0.0.1:8090/app.apk', 'not a url', false],
   ])('%s from the service at %s is fetched: %p', (link, service, fetched) => {
     expect(isTrustedPackageLink(link, service)).toBe(fetched);
+  });
+});
+
+describe('a redirect of the package link', () => {
+  const link = 'https://cdn.example.com/files/app-new.apk';
+  const service = 'http://127.0.0.1:8090/';
+  it.each([
+    // [from, to, followed]
+    [link, 'https://cdn.example.com/v2/app-new.apk', true],
+    [link, 'https://CDN.example.com/app.apk', true],
+    [link, 'https://mirror.example.com/app-new.apk', false],
+    [link, 'https://cdn.example.com.evil.example/app.apk', false],
+    [link, 'https://cdn.example.com:8443/app.apk', false],
+    [link, 'http://cdn.example.com/app-new.apk', false],
+    ['https://cdn.example.com/a', 'ftp://cdn.example.com/app.apk', false],
+    ['http://127.0.0.1:8090/files/app-new.apk', 'http://127.0.0.1:8090/files/v2.apk', true],
+    ['http://127.0.0.1:8090/files/app-new.apk', 'https://127.0.0.1:8090/files/v2.apk', true],
+    ['http://127.0.0.1:8090/files/app-new.apk', 'http://localhost:8090/files/v2.apk', false],
+  ])('from %s to %s is followed: %p', (from, to, followed) => {
+    const announced = from.startsWith('http://127.0.0.1') ? from : link;
+    expect(isAllowedPackageRedirect(announced, from, to, service)).toBe(followed);
+  });
+
+  it('never goes from https: down to http:, on the service host either', () => {
+    const https = 'https://127.0.0.1:8090/files/app-new.apk';
+    expect(
+      isAllowedPackageRedirect(https, https, 'http://127.0.0.1:8090/files/app.apk', service),
+    ).toBe(false);
   });
 });
 

@@ -17,8 +17,14 @@ export interface UpdateDialogs {
   ): DownloadDialog;
 }
 
-/** The download dialog's two faces: the progress, or the failure with its retry button. */
+/**
+ * The download dialog's faces: the progress, the package's check ("校验中"), or the failure
+ * with its reason and retry button.
+ */
 export interface DownloadDialog {
-  showFailure(): void;
+  showFailure(reason: string): void;
+  showVerifying(): void;
   showProgress(): void;
+  /** The update is no longer needed. */
+  close(): void;
 }

@@ -11,8 +11,8 @@ const UPDATE_TEXT = '立即更新';
 const DOWNLOADING_TITLE = '正在下载，请稍等...';
 const DOWNLOADED_TITLE = '下载完毕';
 const INSTALL_TEXT = '立即安装';
+const VERIFYING_TITLE = '校验中';
 const FAILED_TITLE = '下载失败';
-const FAILED_MESSAGE = '安装包没有下载完整，请检查网络后重试';
 const RETRY_TEXT = '重试';
 
 type Choice = 'ignore' | 'update' | 'install' | 'retry';
@@ -24,18 +24,23 @@ const callingButton = (text: string, value: Choice, call: () => void): DialogBut
   onPress: () => call(),
 });
 
+const installButton = (onInstall: () => void, enabled: boolean) => ({
+  ...callingButton(INSTALL_TEXT, 'install', onInstall),
+  disabled: !enabled,
+});
+
 function downloadState(value: ProgressValue, onInstall: () => void) {
   const done = value === 1;
   return {
     title: done ? DOWNLOADED_TITLE : DOWNLOADING_TITLE,
     message: undefined,
-    buttons: [{ ...callingButton(INSTALL_TEXT, 'install', onInstall), disabled: !done }],
+    buttons: [installButton(onInstall, done)],
   };
 }
 
-const failedState = (onRetry: () => void) => ({
+const failedState = (reason: string, onRetry: () => void) => ({
   title: FAILED_TITLE,
-  message: FAILED_MESSAGE,
+  message: reason,
   buttons: [callingButton(RETRY_TEXT, 'retry', onRetry)],
 });
 
@@ -55,25 +60,38 @@ export const updateDialogs: UpdateDialogs = {
   },
 
   showDownload(navigator, { progress, onInstall, onRetry }) {
-    let failed = false;
+    // Only the progress face follows the stream; the other two hold until they are left.
+    let face: 'progress' | 'verifying' | 'failed' = 'progress';
+    const bar = () => <DownloadProgressBar progress={progress} />;
     const dialog = showDialog<Choice>(navigator, {
       ...downloadState(progress.value, onInstall),
-      content: () => <DownloadProgressBar progress={progress} />,
+      content: bar,
       dismissible: false,
     });
     const unsubscribe = progress.subscribe((value) => {
-      if (!failed) dialog.update(downloadState(value, onInstall));
+      if (face === 'progress') dialog.update(downloadState(value, onInstall));
     });
     void dialog.result.then(unsubscribe);
     return {
-      showFailure() {
-        failed = true;
-        dialog.update(failedState(onRetry));
+      showFailure(reason) {
+        face = 'failed';
+        dialog.update({ ...failedState(reason, onRetry), content: bar });
+      },
+      showVerifying() {
+        face = 'verifying';
+        dialog.update({
+          title: VERIFYING_TITLE,
+          message: undefined,
+          // the digest tells nothing of how far it is
+          content: () => <DownloadProgressBar progress={progress} busy />,
+          buttons: [installButton(onInstall, false)],
+        });
       },
       showProgress() {
-        failed = false;
-        dialog.update(downloadState(progress.value, onInstall));
+        face = 'progress';
+        dialog.update({ ...downloadState(progress.value, onInstall), content: bar });
       },
+      close: () => dialog.close(),
     };
   },
 };
