@@ -38,7 +38,7 @@ export class UpdateInfoError extends Error {
   }
 }
 
-export const CUT_TEXT = '安装包没有下载完整，请检查网络后重试';
+const CUT_TEXT = '安装包没有下载完整，请检查网络后重试';
 
 const transient = (status: number) => status >= 500 || status === 408 || status === 429;
 
