@@ -57,18 +57,15 @@ describe('launch', () => {
     await expect(text(page, '有新版本,请及时更新!').isVisible()).resolves.toBe(true);
     await expect(page.getByRole('button').allTextContents()).resolves.toEqual(['立即更新']);
 
-    // The store link opens in a new tab; the prompt stays for another try.
-    await page
-      .context()
-      .route(/apps\.apple\.com/, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
-      );
-    const tab = page.context().waitForEvent('page');
+    // The web installs nothing: the page loads the build its server serves, and no store tab
+    // opens. The same build is served here, so the prompt is up again, still forced.
+    let tabs = 0;
+    page.context().on('page', () => tabs++);
+    const reloaded = page.waitForEvent('load');
     await text(page, '立即更新').click();
-    const store = await tab;
-    await store.waitForLoadState();
-    expect(store.url()).toMatch(/^https:\/\/apps\.apple\.com\//);
-    await store.close();
+    await reloaded;
+    await text(page, '更新提示！').waitFor();
+    expect(tabs).toBe(0);
 
     await new Promise((resolve) => setTimeout(resolve, 2000));
     await expect(text(page, '更新提示！').isVisible()).resolves.toBe(true);
