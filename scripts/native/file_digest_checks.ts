@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 import type { Check } from './check';
 
 const run = promisify(execFile);
-const NAME = 'the file digest module’s Kotlin compiles';
+const NAME = "The file digest module's Kotlin compiles (kotlinc, Expo stand-ins)";
 const MODULE_SOURCES = 'modules/file-digest/android/src/main/java';
 
 async function kotlinFiles(dir: string): Promise<string[]> {
