@@ -20,7 +20,11 @@ async function kotlinFiles(dir: string): Promise<string[]> {
     .map((e) => path.join(e.parentPath, e.name));
 }
 
-export async function fileDigestKotlinCheck(root: string, kotlinc = 'kotlinc'): Promise<Check> {
+/** Skipped, as the Umeng module's check is, where no Kotlin compiler is found (KOTLINC, else `kotlinc`). */
+export async function fileDigestKotlinCheck(
+  root: string,
+  kotlinc = process.env.KOTLINC || 'kotlinc',
+): Promise<Check> {
   const sources = [
     ...(await kotlinFiles(path.join(__dirname, 'file_digest_stand_ins'))),
     ...(await kotlinFiles(path.join(root, MODULE_SOURCES))),
@@ -31,15 +35,15 @@ export async function fileDigestKotlinCheck(root: string, kotlinc = 'kotlinc'): 
     return { name: NAME, ok: true, detail: '' };
   } catch (error) {
     const { code, stderr, message } = error as { code?: string; stderr?: string; message?: string };
-    const detail =
-      code === 'ENOENT'
-        ? `${kotlinc} not found (Debian's package: apt-get install kotlin)`
-        : (stderr || message || String(error))
-            .split('\n')
-            .filter((line) => !line.includes('VM warning'))
-            .join('\n')
-            .trim()
-            .slice(-2000);
+    if (code === 'ENOENT') {
+      return { name: NAME, ok: true, skipped: true, detail: `no Kotlin compiler (${kotlinc})` };
+    }
+    const detail = (stderr || message || String(error))
+      .split('\n')
+      .filter((line) => !line.includes('VM warning'))
+      .join('\n')
+      .trim()
+      .slice(-2000);
     return { name: NAME, ok: false, detail };
   } finally {
     await fs.rm(out, { recursive: true, force: true });
