@@ -56,3 +56,10 @@ console.warn = (...args: unknown[]) => {
     return;
   warn(...args);
 };
+
+// The device presets have no XMLHttpRequest (React Native's is a native module): screen tests
+// that meet the demo services send over node:http instead.
+if (typeof XMLHttpRequest === 'undefined') {
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest =
+    require('../src/platform/fakes/node_xml_http_request').NodeXMLHttpRequest;
+}

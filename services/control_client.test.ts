@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { controlClient, fetchTransport, nodeTransport } from './control_client';
-import { servicesForTests } from './test_helpers';
+import { postJson, servicesForTests } from './test_helpers';
 
 const services = servicesForTests();
 
@@ -65,3 +65,18 @@ it('is what the running services offer', async () => {
   await running.control({ routes: { '/api/zuvo/index': { status: 503 } } });
   expect((await fetch(`${running.zuvoBaseUrl}/index`)).status).toBe(503);
 });
+
+it.each([
+  ['fetch', fetchTransport],
+  ['node:http', nodeTransport],
+] as const)(
+  'reads the last code sent to a number over %s, and nothing for a number sent none',
+  async (_n, transport) => {
+    const { url, apiHost } = services();
+    const control = controlClient(url, transport);
+    const mobile = transport === fetchTransport ? '13700000009' : '13700000007';
+    await postJson(`${apiHost}/sys/sms`, { mobile });
+    expect(await control.smsCode(mobile)).toMatch(/^\d{6}$/);
+    expect(await control.smsCode('13700000008')).toBeUndefined();
+  },
+);

@@ -11,6 +11,8 @@ export interface ControlClient {
   control(change: ScenarioChange): Promise<Scenario>;
   /** Scenario, users, codes, requests and analytics back to the start state. */
   reset(): Promise<Scenario>;
+  /** The last code sent to that number, as the phone would have received it. */
+  smsCode(mobile: string): Promise<string | undefined>;
 }
 
 export interface ControlAnswer {
@@ -19,22 +21,28 @@ export interface ControlAnswer {
   text: string;
 }
 
-/** Sends one POST: a JSON body when there is one. */
-export type ControlTransport = (url: string, json?: string) => Promise<ControlAnswer>;
+type Method = 'GET' | 'POST';
+
+/** Sends one request: a JSON body when there is one. */
+export type ControlTransport = (
+  method: Method,
+  url: string,
+  json?: string,
+) => Promise<ControlAnswer>;
 
 const jsonHeaders = (json?: string): Record<string, string> =>
   json === undefined ? {} : { 'content-type': 'application/json' };
 
 /** Over the global `fetch`. */
-export const fetchTransport: ControlTransport = async (url, json) => {
-  const response = await fetch(url, { method: 'POST', headers: jsonHeaders(json), body: json });
+export const fetchTransport: ControlTransport = async (method, url, json) => {
+  const response = await fetch(url, { method, headers: jsonHeaders(json), body: json });
   return { status: response.status, statusText: response.statusText, text: await response.text() };
 };
 
-/** Over `node:http`, for tests whose global `fetch` is not Node's (the device presets'). */
-export const nodeTransport: ControlTransport = (url, json) =>
+/** Over `node:http`, for tests whose global `fetch` is not Node's (the presets'). */
+export const nodeTransport: ControlTransport = (method, url, json) =>
   new Promise((resolve, reject) => {
-    request(url, { method: 'POST', headers: jsonHeaders(json) }, (response) => {
+    request(url, { method, headers: jsonHeaders(json) }, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (text += chunk));
@@ -51,27 +59,32 @@ export const nodeTransport: ControlTransport = (url, json) =>
       .end(json);
   });
 
-async function send(
+async function send<T>(
   transport: ControlTransport,
+  method: Method,
   url: string,
   body?: ScenarioChange,
-): Promise<Scenario> {
+): Promise<T> {
   const { status, statusText, text } = await transport(
+    method,
     url,
     body === undefined ? undefined : JSON.stringify(body),
   );
-  let answer: Scenario | { error: string } | undefined;
+  let answer: T | { error: string } | undefined;
   try {
-    answer = JSON.parse(text) as Scenario | { error: string };
+    answer = JSON.parse(text) as T | { error: string };
   } catch {
     answer = undefined;
   }
   const ok = status >= 200 && status < 300;
   if (!ok || answer === undefined) {
-    const reason = answer && 'error' in answer ? answer.error : statusText;
-    throw new Error(`POST ${new URL(url).pathname}: ${status} ${reason}`);
+    const reason =
+      typeof answer === 'object' && answer !== null && 'error' in answer
+        ? answer.error
+        : statusText;
+    throw new Error(`${method} ${new URL(url).pathname}: ${status} ${reason}`);
   }
-  return answer as Scenario;
+  return answer as T;
 }
 
 /** The control endpoint of the services at `origin` (no trailing slash). */
@@ -80,7 +93,12 @@ export function controlClient(
   transport: ControlTransport = fetchTransport,
 ): ControlClient {
   return {
-    control: (change) => send(transport, `${origin}/__control`, change),
-    reset: () => send(transport, `${origin}/__control/reset`),
+    control: (change) => send<Scenario>(transport, 'POST', `${origin}/__control`, change),
+    reset: () => send<Scenario>(transport, 'POST', `${origin}/__control/reset`),
+    smsCode: async (mobile) => {
+      const url = `${origin}/__control/sms?mobile=${encodeURIComponent(mobile)}`;
+      const { code } = await send<{ code: string | null }>(transport, 'GET', url);
+      return code ?? undefined;
+    },
   };
 }

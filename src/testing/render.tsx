@@ -3,6 +3,18 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+export interface KeyboardTraits {
+  autoCapitalize: string;
+  autoCorrect: boolean;
+  /** A keyboard of digits. */
+  numeric: boolean;
+  /** The typed text shown as dots. */
+  secure: boolean;
+  autoComplete: string | undefined;
+  /** What the return key says it does ("next", "done"). */
+  returnKey: string | undefined;
+}
+
 // Screens are queried the same way under every preset; on web the DOM twin serves.
 export interface Rendered {
   findText(text: string): unknown;
@@ -15,6 +27,10 @@ export interface Rendered {
   pressLabel(label: string): void;
   /** Whether the element with this accessibility label is marked selected. */
   isSelected(label: string): boolean;
+  /** Whether the radio button showing this text is checked. */
+  isChecked(text: string): boolean;
+  /** Whether the control with this accessibility label takes a press. */
+  isEnabled(label: string): boolean;
   /** A press on the element with this test id (one with no text or label of its own). */
   pressTestId(testId: string): void;
   hasTestId(testId: string): boolean;
@@ -32,8 +48,12 @@ export interface Rendered {
   /** The text box with this placeholder gains or loses the focus. */
   focusInput(placeholder: string, focused?: boolean): void;
   typeInto(placeholder: string, text: string): void;
+  /** The text in the text box with this placeholder. */
+  inputValue(placeholder: string): string;
   /** What the keyboard of the text box with this placeholder may change of the typed text. */
   keyboardTraits(placeholder: string): { autoCapitalize: string; autoCorrect: boolean };
+  /** What the keyboard of the text box with this placeholder offers, and what it may change. */
+  inputTraits(placeholder: string): KeyboardTraits;
   /** The scroller with this test id is scrolled to `y` by the user. */
   scrollTestId(testId: string, y: number): void;
   /** The element with this test id is laid out at this size, as the platform reports it. */
@@ -59,6 +79,15 @@ export function renderUi(ui: ReactElement): Rendered {
       const { props } = screen.getByLabelText(label);
       return (props.accessibilityState?.selected ?? props['aria-selected']) === true;
     },
+    isChecked: (text) => {
+      const radio = screen.getAllByRole('radio').find((r) => textOf(r) === text);
+      if (!radio) throw new Error(`no radio button "${text}"`);
+      return (radio.props.accessibilityState?.checked ?? radio.props['aria-checked']) === true;
+    },
+    isEnabled: (label) => {
+      const { props } = screen.getByLabelText(label);
+      return !(props.accessibilityState?.disabled ?? props['aria-disabled'] ?? false);
+    },
     hasTestId: (testId) => screen.queryByTestId(testId) !== null,
     pressTestId: (testId) => fireEvent.press(screen.getByTestId(testId)),
     countLabel: (label) => screen.queryAllByLabelText(label).length,
@@ -74,10 +103,24 @@ export function renderUi(ui: ReactElement): Rendered {
       fireEvent(screen.getByPlaceholderText(placeholder), focused ? 'focus' : 'blur'),
     typeInto: (placeholder, text) =>
       fireEvent.changeText(screen.getByPlaceholderText(placeholder), text),
+    inputValue: (placeholder) => String(screen.getByPlaceholderText(placeholder).props.value ?? ''),
     keyboardTraits: (placeholder) => {
       const { autoCapitalize, autoCorrect } = screen.getByPlaceholderText(placeholder).props;
       // The platforms' defaults: sentences, corrected.
       return { autoCapitalize: autoCapitalize ?? 'sentences', autoCorrect: autoCorrect !== false };
+    },
+    inputTraits: (placeholder) => {
+      const { autoCapitalize, autoCorrect, keyboardType, secureTextEntry, ...props } =
+        screen.getByPlaceholderText(placeholder).props;
+      // The platforms' defaults: sentences, corrected.
+      return {
+        autoCapitalize: autoCapitalize ?? 'sentences',
+        autoCorrect: autoCorrect !== false,
+        numeric: ['number-pad', 'decimal-pad', 'numeric'].includes(keyboardType),
+        secure: secureTextEntry === true,
+        autoComplete: props.autoComplete,
+        returnKey: props.returnKeyType ?? props.enterKeyHint,
+      };
     },
     scrollTestId: (testId, y) =>
       fireEvent.scroll(screen.getByTestId(testId), {

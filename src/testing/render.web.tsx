@@ -9,6 +9,25 @@ const wholeText = (text: string) => (_: string, element: Element | null) =>
   element?.textContent === text &&
   ![...element.children].some((child) => child.textContent === text);
 
+// The one element found that a user can reach: pages under the top one stay in the DOM,
+// inert, where the native presets' queries leave out what is hidden from accessibility.
+function reachable(all: HTMLElement[], one: () => HTMLElement): HTMLElement {
+  if (all.length === 1) return all[0]!;
+  const live = all.filter((element) => !element.closest('[inert]'));
+  return live.length === 1 ? live[0]! : one();
+}
+
+const reachableByLabel = (label: string) =>
+  reachable(screen.queryAllByLabelText(label), () => screen.getByLabelText(label));
+
+const reachableByText = (text: string) =>
+  reachable(screen.queryAllByText(wholeText(text)), () => screen.getByText(wholeText(text)));
+
+const reachableInput = (placeholder: string) =>
+  reachable(screen.queryAllByPlaceholderText(placeholder), () =>
+    screen.getByPlaceholderText(placeholder),
+  );
+
 // react-native-web renders to the DOM, so its twin is queried with the DOM testing library.
 export function renderUi(ui: ReactElement): Rendered {
   const { unmount, rerender } = render(ui);
@@ -16,9 +35,9 @@ export function renderUi(ui: ReactElement): Rendered {
     findText: (text) => screen.getByText(wholeText(text)),
     hasText: (text) => screen.queryByText(wholeText(text)) !== null,
     countText: (text) => screen.queryAllByText(wholeText(text)).length,
-    press: (text) => fireEvent.click(screen.getByText(wholeText(text))),
+    press: (text) => fireEvent.click(reachableByText(text)),
     hasLabel: (label) => screen.queryByLabelText(label) !== null,
-    pressLabel: (label) => fireEvent.click(screen.getByLabelText(label)),
+    pressLabel: (label) => fireEvent.click(reachableByLabel(label)),
     isSelected: (label) => {
       const node = screen.getByLabelText(label);
       return (
@@ -26,6 +45,12 @@ export function renderUi(ui: ReactElement): Rendered {
         node.getAttribute('aria-current') === 'true'
       );
     },
+    isChecked: (text) => {
+      const radio = screen.getAllByRole('radio').find((r) => r.textContent === text);
+      if (!radio) throw new Error(`no radio button "${text}"`);
+      return radio.getAttribute('aria-checked') === 'true';
+    },
+    isEnabled: (label) => reachableByLabel(label).getAttribute('aria-disabled') !== 'true',
     hasTestId: (testId) => screen.queryByTestId(testId) !== null,
     pressTestId: (testId) => fireEvent.click(screen.getByTestId(testId)),
     countLabel: (label) => screen.queryAllByLabelText(label).length,
@@ -57,14 +82,26 @@ export function renderUi(ui: ReactElement): Rendered {
       );
     },
     focusInput: (placeholder, focused = true) =>
-      (focused ? fireEvent.focus : fireEvent.blur)(screen.getByPlaceholderText(placeholder)),
+      (focused ? fireEvent.focus : fireEvent.blur)(reachableInput(placeholder)),
     typeInto: (placeholder, text) =>
-      fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } }),
+      fireEvent.change(reachableInput(placeholder), { target: { value: text } }),
+    inputValue: (placeholder) => (reachableInput(placeholder) as HTMLInputElement).value,
     keyboardTraits: (placeholder) => {
       const input = screen.getByPlaceholderText(placeholder);
       return {
         autoCapitalize: input.getAttribute('autocapitalize') ?? 'sentences',
         autoCorrect: input.getAttribute('autocorrect') !== 'off',
+      };
+    },
+    inputTraits: (placeholder) => {
+      const input = screen.getByPlaceholderText(placeholder);
+      return {
+        autoCapitalize: input.getAttribute('autocapitalize') ?? 'sentences',
+        autoCorrect: input.getAttribute('autocorrect') !== 'off',
+        numeric: ['numeric', 'decimal'].includes(input.getAttribute('inputmode') ?? ''),
+        secure: input.getAttribute('type') === 'password',
+        autoComplete: input.getAttribute('autocomplete') ?? undefined,
+        returnKey: input.getAttribute('enterkeyhint') ?? undefined,
       };
     },
     scrollTestId: (testId, y) => {
