@@ -31,6 +31,13 @@ export class UpdateUserInfoAction extends Persist {
   }
 }
 
+/** What a code is sent for; the account API picks its message by it. */
+export enum SmsMode {
+  LOGIN = '0',
+  REGISTER = '1',
+  RESET_PASSWORD = '2',
+}
+
 export class UserSendVerifyCodeAction extends NoPersist {
   constructor(
     readonly mobile: string,

@@ -8,3 +8,4 @@ export {
   userRegisterEffect,
   userSendVerifyCodeEffect,
 } from './effects';
+export { dispatchRequest, outcomeOf, type AccountRequest, type Outcome } from './outcomes';
