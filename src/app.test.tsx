@@ -33,6 +33,10 @@ const pages: AppPages = {
   init: LaunchStandIn,
   main: page('主页'),
   discover: page('讲者检索'),
+  login: page('登录'),
+  register: page('注册'),
+  forgetPassword: page('忘记密码'),
+  mine: page('我的'),
   web: page('网页'),
 };
 

@@ -60,12 +60,18 @@ export type AppPages = { [S in PageScreen]: (props: PageProps<S>) => ReactElemen
 // use (a bundle of its own on the web) and ahead of it, once the main page has settled, as do
 // the domain rules that links need.
 const directory = new LazyModule(() => import('../pages/main/tabs/discover_view'));
+// The account pages are few users' first need: a part of their own, fetched with the directory.
+const account = new LazyModule(() => import('../pages/account/account_pages'));
 const PREFETCH_DELAY_MS = 2000;
 
 export const appPages: AppPages = {
   init: InitPage,
   main: MainPage,
   discover: lazyPage(directory, (m) => m.DiscoverView, PageNames.discover),
+  login: lazyPage(account, (m) => m.LoginPage, PageNames.login),
+  register: lazyPage(account, (m) => m.RegisterPage, PageNames.register),
+  forgetPassword: lazyPage(account, (m) => m.ForgetPasswordPage, PageNames.forgetPassword),
+  mine: lazyPage(account, (m) => m.MinePage, PageNames.mine),
   web: BaseWebView,
 };
 
@@ -89,11 +95,16 @@ export function AppStack({ pages = appPages }: { pages?: AppPages }) {
           focus: () =>
             void whenIdle(() => {
               directory.prefetch();
+              account.prefetch();
               prefetchDomainRules();
             }, PREFETCH_DELAY_MS),
         }}
       />
       <Stack.Screen name="discover" component={pages.discover} />
+      <Stack.Screen name="login" component={pages.login} />
+      <Stack.Screen name="register" component={pages.register} />
+      <Stack.Screen name="forgetPassword" component={pages.forgetPassword} />
+      <Stack.Screen name="mine" component={pages.mine} />
       <Stack.Screen name="web" component={pages.web} />
       <Stack.Screen name="dialog" component={DialogScreen} options={dialogOptions} />
     </Stack.Navigator>

@@ -16,10 +16,24 @@ interface DialogParams {
   dialogKey: string;
 }
 
+/** "登录", and where a password reset came back to it: the number to fill in. */
+export interface LoginParams extends PageParams {
+  passwordReset?: { mobile: string; at: number };
+}
+
+/** "忘记密码" starts with the number typed on "登录", if any. */
+export interface ForgetPasswordParams extends PageParams {
+  mobile?: string;
+}
+
 export type RootStackParamList = {
   init: PageParams;
   main: PageParams;
   discover: PageParams;
+  login: LoginParams;
+  register: PageParams;
+  forgetPassword: ForgetPasswordParams;
+  mine: PageParams;
   /** Pushed by the links helper through its port, under this name. */
   web: WebPageParams;
   dialog: DialogParams;
@@ -31,6 +45,10 @@ export const PageNames = {
   init: '/',
   main: '主页',
   discover: '讲者检索',
+  login: '登录',
+  register: '注册',
+  forgetPassword: '忘记密码',
+  mine: '我的',
   webPrefix: WEB_PAGE_NAME_PREFIX,
 } as const;
 

@@ -1,5 +1,7 @@
 // One way for every screen test to mount a page: the app's root and stack with the store, a
 // fake of the services and stand-ins for the other pages, on fake timers.
+import { setTimeout as realTimeout } from 'node:timers';
+
 import { Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
@@ -50,6 +52,10 @@ const standIns: AppPages = {
   init: standIn('init'),
   main: standIn('main'),
   discover: standIn('discover'),
+  login: standIn('login'),
+  register: standIn('register'),
+  forgetPassword: standIn('forgetPassword'),
+  mine: standIn('mine'),
   web: standIn('web'),
 };
 
@@ -57,12 +63,33 @@ const defaultParams: { [S in Exclude<PageScreen, 'web'>]: RootStackParamList[S] 
   init: { pageName: PageNames.init },
   main: { pageName: PageNames.main },
   discover: { pageName: PageNames.discover },
+  login: { pageName: PageNames.login },
+  register: { pageName: PageNames.register },
+  forgetPassword: { pageName: PageNames.forgetPassword },
+  mine: { pageName: PageNames.mine },
 };
 
 let mounted: (() => void)[] = [];
 
 /** Lets timers, animations and pending answers run for this long (fake time). */
 export const settle = (ms = 1000) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/**
+ * For pages that meet real services: lets fake time run a little at a time while the
+ * answers come over real sockets, until `condition` holds (or fails after `ms` real time).
+ */
+export async function untilShown(condition: () => boolean, ms = 10_000): Promise<void> {
+  // the clock that fake timers leave alone
+  const now = () => Number(process.hrtime.bigint() / 1_000_000n);
+  const until = now() + ms;
+  while (!condition()) {
+    if (now() > until) throw new Error('what the test waited for never showed');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5);
+      await new Promise((resolve) => realTimeout(resolve, 5));
+    });
+  }
+}
 
 /** Mounts `screen` as the first page of the app's stack, with every other page a stand-in. */
 export async function mountScreen<S extends PageScreen>(

@@ -10,6 +10,7 @@ import { genBaseScaffold } from '../../../utils/base_tools/widgets/base_scaffold
 import { genRefreshHeader } from '../../../utils/base_tools/widgets/base_tab_view';
 import { LoadFailedView } from '../../../utils/base_tools/widgets/load_failed_view';
 import { RefreshList } from '../../../utils/base_tools/widgets/refresh_list';
+import { AccountEntry } from '../../account/account_entry';
 import { HomeGrid, HomeHeader } from './home_cards';
 import { packTiles } from './home_tiles';
 import { HomeViewState } from './home_view_state';
@@ -45,6 +46,7 @@ export function HomeView() {
           <LoadFailedView reason={state.loadFailure} onRetry={state.retry} busy={state.loading} />
         ) : null}
       </RefreshList>
+      <AccountEntry top={top} />
     </View>
   );
   return genBaseScaffold(body, { disableAppBar: true, backgroundColor: HOME_BACKGROUND });

@@ -43,6 +43,34 @@ export const ICON_SHAPES = {
       },
     ],
   },
+  // An eye, and the eye struck through: a password shown or hidden.
+  'eye-outline': {
+    box: ION,
+    paths: [
+      {
+        d: 'M255.66 112c-77.94 0-157.89 45.11-220.83 135.33a16 16 0 00-.27 17.77C82.92 340.8 161.8 400 255.66 400c92.84 0 173.34-59.38 221.79-135.25a16.14 16.14 0 000-17.47C428.89 172.28 347.8 112 255.66 112z',
+        stroke: 32,
+        round: true,
+      },
+      { d: 'M256 176a80 80 0 100 160 80 80 0 000-160z', stroke: 32 },
+    ],
+  },
+  'eye-off-outline': {
+    box: ION,
+    paths: [
+      {
+        d: 'M255.66 112c-77.94 0-157.89 45.11-220.83 135.33a16 16 0 00-.27 17.77C82.92 340.8 161.8 400 255.66 400c92.84 0 173.34-59.38 221.79-135.25a16.14 16.14 0 000-17.47C428.89 172.28 347.8 112 255.66 112z',
+        stroke: 32,
+        round: true,
+      },
+      { d: 'M256 176a80 80 0 100 160 80 80 0 000-160z', stroke: 32 },
+      { d: 'M80 64l352 384', stroke: 32, round: true },
+    ],
+  },
+  'chevron-down': {
+    box: ION,
+    paths: [{ d: 'M112 184l144 144 144-144', stroke: 48, round: true }],
+  },
   'folder-open': {
     box: MATERIAL,
     paths: [

@@ -1,0 +1,405 @@
+// The parts every account page is built of: the scrolling form, its text fields with their
+// keyboards, choices, the code button, the failure line and the buttons.
+import {
+  createContext,
+  createRef,
+  useContext,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type TextInputProps,
+} from 'react-native';
+
+import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
+import { Icon } from '../../utils/base_tools/widgets/icon';
+import { MIN_TOUCH } from '../../utils/base_tools/widgets/touch_target';
+import type { CodeSender } from './code_sender';
+import type { FormFields } from './form_fields';
+import { FormScroll } from './form_scroll';
+import type { Choice } from './register_state';
+
+export const ACCENT = '#137D8C';
+const INK = '#212121';
+const HINT = '#6B6B6B';
+/** 5.6 : 1 against white. */
+const ERROR_RED = '#C62828';
+const LINE = '#E0E0E0';
+
+const FormScrollContext = createContext<FormScroll | null>(null);
+
+/** A page of the account flows: its title bar and a form that scrolls above the keyboard. */
+export function AccountScaffold({ title, children }: { title: string; children: ReactNode }) {
+  const [scroll] = useState(() => new FormScroll());
+  const body = (
+    <ScrollView
+      ref={(view) =>
+        scroll.scrollWith(view ? (y) => view.scrollTo({ y, animated: true }) : undefined)
+      }
+      // a tap on a button while the keyboard is up presses it, rather than only closing it
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+      contentContainerStyle={styles.content}
+      onLayout={(e) => scroll.resized(e.nativeEvent.layout.height)}
+      onScroll={(e) => scroll.scrolled(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={32}
+    >
+      <FormScrollContext.Provider value={scroll}>{children}</FormScrollContext.Provider>
+    </ScrollView>
+  );
+  return genBaseScaffold(body, { title, backgroundColor: '#fff' });
+}
+
+/** Tells the form where a field sits: fields are direct children of the scrolling content. */
+function usePlaced(key: string): (e: LayoutChangeEvent) => void {
+  const scroll = useContext(FormScrollContext);
+  return (e) => {
+    const { y, height } = e.nativeEvent.layout;
+    scroll?.placed(key, { top: y, bottom: y + height });
+  };
+}
+
+/** The text boxes of a form by name, so that "下一步" can move the focus on. */
+export function useFieldRefs<K extends string>() {
+  const refs = useRef(new Map<K, RefObject<TextInput | null>>());
+  return {
+    ref(key: K): RefObject<TextInput | null> {
+      let ref = refs.current.get(key);
+      if (!ref) {
+        ref = createRef<TextInput>();
+        refs.current.set(key, ref);
+      }
+      return ref;
+    },
+    focus(key: K): void {
+      refs.current.get(key)?.current?.focus();
+    },
+  };
+}
+
+export type FieldKind = 'mobile' | 'code' | 'password' | 'newPassword' | 'name' | 'decimal';
+
+// What each kind of field asks of the keyboard and of the system's autofill: the number pad
+// for numbers, the code from the SMS offered over the keyboard, passwords for the keychain.
+const KEYBOARDS: Record<FieldKind, TextInputProps> = {
+  mobile: {
+    keyboardType: 'number-pad',
+    textContentType: 'telephoneNumber',
+    autoComplete: 'tel',
+  },
+  code: {
+    keyboardType: 'number-pad',
+    textContentType: 'oneTimeCode',
+    autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+  },
+  password: { textContentType: 'password', autoComplete: 'current-password' },
+  newPassword: { textContentType: 'newPassword', autoComplete: 'new-password' },
+  name: { textContentType: 'name', autoComplete: 'name' },
+  decimal: { keyboardType: 'decimal-pad', autoComplete: 'off' },
+};
+
+const isPassword = (kind: FieldKind) => kind === 'password' || kind === 'newPassword';
+
+export interface TextFieldProps<K extends string> {
+  form: FormFields<K>;
+  name: K;
+  label: string;
+  placeholder: string;
+  kind: FieldKind;
+  /** "下一步" moves to the next field, "完成" sends the form. */
+  returnKey: 'next' | 'done';
+  onSubmit: () => void;
+  inputRef?: RefObject<TextInput | null>;
+  /** Drawn at the row's end: the code button. */
+  trailing?: ReactNode;
+}
+
+export function TextField<K extends string>({
+  form,
+  name,
+  label,
+  placeholder,
+  kind,
+  returnKey,
+  onSubmit,
+  inputRef,
+  trailing,
+}: TextFieldProps<K>) {
+  const scroll = useContext(FormScrollContext);
+  const placed = usePlaced(name);
+  const [revealed, setRevealed] = useState(false);
+  const problem = form.shownProblem(name);
+  const next = returnKey === 'next';
+  return (
+    <View onLayout={placed} style={styles.field}>
+      <View style={[styles.row, problem !== undefined && styles.rowWrong]}>
+        <Text style={styles.label}>{label}</Text>
+        <TextInput
+          ref={inputRef}
+          value={form.value(name)}
+          onChangeText={(text) => form.set(name, text)}
+          onFocus={() => scroll?.focus(name)}
+          onBlur={() => {
+            scroll?.blur(name);
+            form.leave(name);
+          }}
+          placeholder={placeholder}
+          placeholderTextColor={HINT}
+          accessibilityLabel={label}
+          aria-invalid={problem !== undefined}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          {...KEYBOARDS[kind]}
+          secureTextEntry={isPassword(kind) && !revealed}
+          returnKeyType={returnKey}
+          submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+          blurOnSubmit={!next}
+          onSubmitEditing={onSubmit}
+          style={styles.input}
+        />
+        {isPassword(kind) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? '隐藏密码' : '显示密码'}
+            onPress={() => setRevealed((shown) => !shown)}
+            style={styles.iconButton}
+          >
+            <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color={HINT} />
+          </Pressable>
+        ) : null}
+        {trailing}
+      </View>
+      {problem !== undefined ? <Text style={styles.problem}>{problem}</Text> : null}
+    </View>
+  );
+}
+
+/** "获取验证码", then "60秒后重发" counting down. */
+export function CodeButton({
+  sender,
+  enabled,
+  onPress,
+}: {
+  sender: CodeSender;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={sender.label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.codeButton}
+    >
+      <Text style={[styles.codeText, !enabled && styles.codeTextOff]}>{sender.label}</Text>
+    </Pressable>
+  );
+}
+
+/** One of a few answers, as radio buttons. */
+export function ChoiceField<K extends string>({
+  form,
+  name,
+  label,
+  choices,
+}: {
+  form: FormFields<K>;
+  name: K;
+  label: string;
+  choices: readonly Choice[];
+}) {
+  const placed = usePlaced(name);
+  const problem = form.shownProblem(name);
+  return (
+    <View onLayout={placed} style={styles.field}>
+      <View style={styles.row} role="radiogroup" aria-label={label}>
+        <Text style={styles.label}>{label}</Text>
+        <View style={styles.choices}>
+          {choices.map((choice) => {
+            const checked = form.value(name) === choice.value;
+            return (
+              <Pressable
+                key={choice.value}
+                role="radio"
+                aria-checked={checked}
+                accessibilityState={{ checked }}
+                onPress={() => form.set(name, choice.value)}
+                style={[styles.choice, checked && styles.choiceOn]}
+              >
+                <Text style={[styles.choiceText, checked && styles.choiceTextOn]}>
+                  {choice.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {problem !== undefined ? <Text style={styles.problem}>{problem}</Text> : null}
+    </View>
+  );
+}
+
+/** A field whose value is picked in a dialog rather than typed. */
+export function PickedField<K extends string>({
+  form,
+  name,
+  label,
+  placeholder,
+  onPress,
+}: {
+  form: FormFields<K>;
+  name: K;
+  label: string;
+  placeholder: string;
+  onPress: () => void;
+}) {
+  const placed = usePlaced(name);
+  const value = form.value(name);
+  const problem = form.shownProblem(name);
+  return (
+    <View onLayout={placed} style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label} ${value}` : label}
+        onPress={onPress}
+        style={[styles.row, problem !== undefined && styles.rowWrong]}
+      >
+        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.picked, !value && styles.pickedEmpty]}>{value || placeholder}</Text>
+        <Icon name="chevron-down" size={18} color={HINT} />
+      </Pressable>
+      {problem !== undefined ? <Text style={styles.problem}>{problem}</Text> : null}
+    </View>
+  );
+}
+
+/** Why the last request failed, under the form; read out as it appears. */
+export function FormMessage({ text }: { text: string | undefined }) {
+  return (
+    <View style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
+      {text ? (
+        <Text role="alert" style={styles.messageText}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The form's one action: enabled only when its fields are plausible, busy while it runs. */
+export function SubmitButton({
+  label,
+  enabled,
+  busy,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const usable = enabled && !busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !usable, busy }}
+      aria-busy={busy}
+      disabled={!usable}
+      onPress={onPress}
+      style={[styles.submit, !usable && styles.submitOff]}
+    >
+      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.submitText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+/** A way to another page or mode, as a text button. */
+export function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
+      <Text style={styles.linkText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function LinkRow({ children }: { children: ReactNode }) {
+  return <View style={styles.links}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  field: { marginBottom: 4 },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: LINE,
+  },
+  rowWrong: { borderBottomColor: ERROR_RED },
+  label: { width: 76, fontSize: 15, color: INK },
+  input: { flex: 1, minHeight: MIN_TOUCH, fontSize: 16, color: INK, paddingVertical: 8 },
+  iconButton: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  problem: { fontSize: 13, color: ERROR_RED, marginTop: 4, marginLeft: 76 },
+  codeButton: {
+    minWidth: 104,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 8,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  codeText: { fontSize: 15, color: ACCENT },
+  codeTextOff: { color: HINT },
+  choices: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  choice: {
+    minWidth: 72,
+    minHeight: MIN_TOUCH - 8,
+    marginVertical: 4,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: LINE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceOn: { borderColor: ACCENT, backgroundColor: 'rgba(19,125,140,0.08)' },
+  choiceText: { fontSize: 15, color: INK },
+  choiceTextOn: { color: ACCENT, fontWeight: '600' },
+  picked: { flex: 1, fontSize: 16, color: INK, paddingVertical: 8 },
+  pickedEmpty: { color: HINT },
+  message: { minHeight: 24, justifyContent: 'center', marginTop: 12 },
+  messageText: { fontSize: 14, color: ERROR_RED },
+  submit: {
+    marginTop: 12,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitOff: { backgroundColor: 'rgba(19,125,140,0.4)' },
+  submitText: { fontSize: 17, color: '#fff', fontWeight: '600' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  link: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
+  linkText: { fontSize: 15, color: ACCENT },
+});
