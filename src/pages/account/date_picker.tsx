@@ -8,7 +8,7 @@ import { useNotifier } from '../../utils/base_tools/change_notifier';
 import { showDialog } from '../../utils/base_tools/widgets/base_dialog';
 import { MIN_TOUCH } from '../../utils/base_tools/widgets/touch_target';
 import { DatePickerState } from './date_picker_state';
-import { ACCENT } from './form_widgets';
+import { ACCENT_INK } from './form_widgets';
 
 const VISIBLE_ROWS = 5;
 
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   option: { height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   optionOn: { backgroundColor: 'rgba(19,125,140,0.12)' },
   optionText: { fontSize: 16, color: '#424242' },
-  optionTextOn: { color: ACCENT, fontWeight: '600' },
+  optionTextOn: { color: ACCENT_INK, fontWeight: '600' },
 });

@@ -31,11 +31,17 @@ import { FormScroll } from './form_scroll';
 import type { Choice } from './register_state';
 
 export const ACCENT = '#137D8C';
+/** The accent as text on its own tints: 5.3 : 1, where the accent itself is under 4.5. */
+export const ACCENT_INK = '#0F6B78';
 const INK = '#212121';
 const HINT = '#6B6B6B';
 /** 5.6 : 1 against white. */
 const ERROR_RED = '#C62828';
 const LINE = '#E0E0E0';
+const LABEL_WIDTH = 80;
+
+// The line under a field shows its focus on the web too, in place of the browser's ring.
+const noFocusRing: object = Platform.OS === 'web' ? { outlineStyle: 'none' } : {};
 
 const FormScrollContext = createContext<FormScroll | null>(null);
 
@@ -139,18 +145,25 @@ export function TextField<K extends string>({
   const scroll = useContext(FormScrollContext);
   const placed = usePlaced(name);
   const [revealed, setRevealed] = useState(false);
+  const [focused, setFocused] = useState(false);
   const problem = form.shownProblem(name);
   const next = returnKey === 'next';
   return (
     <View onLayout={placed} style={styles.field}>
-      <View style={[styles.row, problem !== undefined && styles.rowWrong]}>
+      <View
+        style={[styles.row, focused && styles.rowFocused, problem !== undefined && styles.rowWrong]}
+      >
         <Text style={styles.label}>{label}</Text>
         <TextInput
           ref={inputRef}
           value={form.value(name)}
           onChangeText={(text) => form.set(name, text)}
-          onFocus={() => scroll?.focus(name)}
+          onFocus={() => {
+            setFocused(true);
+            scroll?.focus(name);
+          }}
           onBlur={() => {
+            setFocused(false);
             scroll?.blur(name);
             form.leave(name);
           }}
@@ -351,17 +364,27 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderBottomColor: LINE,
   },
+  rowFocused: { borderBottomColor: ACCENT },
   rowWrong: { borderBottomColor: ERROR_RED },
-  label: { width: 76, fontSize: 15, color: INK },
-  input: { flex: 1, minHeight: MIN_TOUCH, fontSize: 16, color: INK, paddingVertical: 8 },
+  label: { width: LABEL_WIDTH, flexShrink: 0, fontSize: 15, color: INK },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    ...noFocusRing,
+    minHeight: MIN_TOUCH,
+    fontSize: 16,
+    color: INK,
+    paddingVertical: 8,
+  },
   iconButton: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  problem: { fontSize: 13, color: ERROR_RED, marginTop: 4, marginLeft: 76 },
+  problem: { fontSize: 13, color: ERROR_RED, marginTop: 4, marginLeft: LABEL_WIDTH },
   codeButton: {
+    flexShrink: 0,
     minWidth: 104,
     minHeight: MIN_TOUCH,
     paddingHorizontal: 8,
@@ -384,7 +407,7 @@ const styles = StyleSheet.create({
   },
   choiceOn: { borderColor: ACCENT, backgroundColor: 'rgba(19,125,140,0.08)' },
   choiceText: { fontSize: 15, color: INK },
-  choiceTextOn: { color: ACCENT, fontWeight: '600' },
+  choiceTextOn: { color: ACCENT_INK, fontWeight: '600' },
   picked: { flex: 1, fontSize: 16, color: INK, paddingVertical: 8 },
   pickedEmpty: { color: HINT },
   message: { minHeight: 24, justifyContent: 'center', marginTop: 12 },
