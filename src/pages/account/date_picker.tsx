@@ -8,7 +8,7 @@ import { useNotifier } from '../../utils/base_tools/change_notifier';
 import { showDialog } from '../../utils/base_tools/widgets/base_dialog';
 import { MIN_TOUCH } from '../../utils/base_tools/widgets/touch_target';
 import { DatePickerState } from './date_picker_state';
-import { ACCENT_INK } from './form_widgets';
+import { ACCENT_INK } from './account_colors';
 
 const VISIBLE_ROWS = 5;
 

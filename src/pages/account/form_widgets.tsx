@@ -25,14 +25,12 @@ import {
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { Icon } from '../../utils/base_tools/widgets/icon';
 import { MIN_TOUCH } from '../../utils/base_tools/widgets/touch_target';
+import { ACCENT, ACCENT_INK } from './account_colors';
 import type { CodeSender } from './code_sender';
 import type { FormFields } from './form_fields';
 import { FormScroll } from './form_scroll';
 import type { Choice } from './register_state';
 
-export const ACCENT = '#137D8C';
-/** The accent as text on its own tints: 5.3 : 1, where the accent itself is under 4.5. */
-export const ACCENT_INK = '#0F6B78';
 const INK = '#212121';
 const HINT = '#6B6B6B';
 /** 5.6 : 1 against white. */
@@ -177,6 +175,8 @@ export function TextField<K extends string>({
           {...KEYBOARDS[kind]}
           secureTextEntry={isPassword(kind) && !revealed}
           returnKeyType={returnKey}
+          // Android shows these words on the key; iOS and browsers name it themselves
+          returnKeyLabel={next ? '下一步' : '完成'}
           submitBehavior={next ? 'submit' : 'blurAndSubmit'}
           blurOnSubmit={!next}
           onSubmitEditing={onSubmit}

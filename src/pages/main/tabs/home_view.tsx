@@ -30,22 +30,25 @@ export function HomeView() {
   const layout = useMemo(() => packTiles(tiles, width), [tiles, width]);
 
   const body = (
-    <View style={[styles.content, { paddingTop: top }]}>
-      <RefreshList onRefresh={state.loadData} refreshOnMount header={genRefreshHeader()}>
-        <HomeHeader
-          card={state._headerCard}
-          width={width}
-          onPress={() => state._onHeaderTap(navigation)}
-        />
-        <HomeGrid
-          cards={cards}
-          layout={layout}
-          onPress={(card) => state._onCardTap(navigation, card)}
-        />
-        {state.loadFailure !== undefined && !state._headerCard ? (
-          <LoadFailedView reason={state.loadFailure} onRetry={state.retry} busy={state.loading} />
-        ) : null}
-      </RefreshList>
+    <View style={styles.content}>
+      <View style={[styles.content, { paddingTop: top }]}>
+        <RefreshList onRefresh={state.loadData} refreshOnMount header={genRefreshHeader()}>
+          <HomeHeader
+            card={state._headerCard}
+            width={width}
+            onPress={() => state._onHeaderTap(navigation)}
+          />
+          <HomeGrid
+            cards={cards}
+            layout={layout}
+            onPress={(card) => state._onCardTap(navigation, card)}
+          />
+          {state.loadFailure !== undefined && !state._headerCard ? (
+            <LoadFailedView reason={state.loadFailure} onRetry={state.retry} busy={state.loading} />
+          ) : null}
+        </RefreshList>
+      </View>
+      {/* over the header's corner, below the status bar; not part of the list's layout */}
       <AccountEntry top={top} />
     </View>
   );
