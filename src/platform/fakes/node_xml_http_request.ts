@@ -2,7 +2,7 @@
 // client has no XMLHttpRequest at all. This one sends over node:http, as the phone would
 // send over its own stack: no CORS, no cookies, text bodies in UTF-8. It reaches only the
 // origins a test opened it to, so no other test meets a server running on this machine.
-import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { clearTimeout as realClear, setTimeout as realTimeout } from 'node:timers';
 
@@ -45,7 +45,8 @@ export class NodeXMLHttpRequest {
   private url = '';
   private readonly headers: Record<string, string> = {};
   private responseHeaders: IncomingMessage['headers'] = {};
-  private pending: ClientRequest | undefined;
+  /** The request under way: the socket's, or none for an origin out of reach. */
+  private pending: { destroy(): void } | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -87,7 +88,7 @@ export class NodeXMLHttpRequest {
     const target = new URL(this.url);
     if (!reachable.has(target.origin)) {
       // as a phone without a route there: no answer at all
-      this.pending = {} as ClientRequest;
+      this.pending = { destroy: () => {} };
       queueMicrotask(() => this.fail('error'));
       return;
     }
@@ -112,7 +113,7 @@ export class NodeXMLHttpRequest {
       this.timer = realTimeout(() => {
         request.destroy();
         this.fail('timeout');
-      }, this.timeout);
+      }, this.timeout).unref();
     }
     if (body !== undefined && body !== null) request.write(body);
     request.end();
