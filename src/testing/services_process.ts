@@ -8,7 +8,6 @@ import * as path from 'node:path';
 import { clearTimeout as realClear, setTimeout as realTimeout } from 'node:timers';
 
 import { controlClient, nodeTransport, type ControlClient } from '../../services/control_client';
-import type { ScenarioChange } from '../../services/scenario';
 import { openTo } from '../platform/fakes/node_xml_http_request';
 import { ApiUtils } from '../utils/api_utils';
 import { Http } from '../utils/base_tools/http_utils';
@@ -124,5 +123,3 @@ export function servicesProcessForTests(users: readonly TestUser[] = []): () => 
     return running;
   };
 }
-
-export type { ScenarioChange };

@@ -8,7 +8,7 @@ import { FormFields, type FormSpecs } from './form_fields';
 
 export type AccountStore = Pick<AppStore, 'dispatch'>;
 
-export const CODE_SENT_TEXT = '验证码已发送';
+const CODE_SENT_TEXT = '验证码已发送';
 
 /**
  * What the sign-in, register and reset forms share: their fields, the code button, one

@@ -5,9 +5,9 @@ import { ChangeNotifier } from '../../utils/base_tools/change_notifier';
 import { Countdown } from './countdown';
 
 /** The account service sends one code per number a minute; the button waits as long. */
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
-export const SEND_CODE_TEXT = '获取验证码';
+const SEND_CODE_TEXT = '获取验证码';
 
 /** The "获取验证码" button: one send at a time, then a minute's countdown. */
 export class CodeSender extends ChangeNotifier {

@@ -30,7 +30,7 @@ export function pickDate(
   }).result;
 }
 
-export function DatePicker({ state }: { state: DatePickerState }) {
+function DatePicker({ state }: { state: DatePickerState }) {
   useNotifier(state);
   return (
     <View style={styles.columns}>

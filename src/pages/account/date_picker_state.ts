@@ -1,17 +1,17 @@
 import { ChangeNotifier } from '../../utils/base_tools/change_notifier';
 
-export interface CalendarDay {
+interface CalendarDay {
   year: number;
   month: number;
   day: number;
 }
 
-export const daysIn = (year: number, month: number): number =>
+const daysIn = (year: number, month: number): number =>
   new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export const formatDay = ({ year, month, day }: CalendarDay): string =>
+const formatDay = ({ year, month, day }: CalendarDay): string =>
   `${year}-${pad(month)}-${pad(day)}`;
 
 /** A "YYYY-MM-DD" that names a real day, else nothing. */
@@ -30,8 +30,8 @@ const compare = (a: CalendarDay, b: CalendarDay) =>
   a.year - b.year || a.month - b.month || a.day - b.day;
 
 /** Where a birthday picker opens when nothing has been chosen yet. */
-export const FIRST_SHOWN: CalendarDay = { year: 1990, month: 1, day: 1 };
-export const YEARS_BACK = 100;
+const FIRST_SHOWN: CalendarDay = { year: 1990, month: 1, day: 1 };
+const YEARS_BACK = 100;
 
 /**
  * A birthday being picked as year, month and day: never after today nor more than a

@@ -45,10 +45,10 @@ export const decimalUpTo =
     return text.slice(0, max);
   };
 
-export const MOBILE_LENGTH = 11;
-export const CODE_LENGTH = 6;
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 32;
+const MOBILE_LENGTH = 11;
+const CODE_LENGTH = 6;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 32;
 
 export const mobileField: FieldSpec = {
   accept: digitsUpTo(MOBILE_LENGTH),

@@ -16,7 +16,7 @@ import {
   useFieldRefs,
 } from './form_widgets';
 
-export const PASSWORD_RESET_TEXT = '密码已重置，请用新密码登录';
+const PASSWORD_RESET_TEXT = '密码已重置，请用新密码登录';
 
 /** "忘记密码": a new password by a code sent to the number; ends on "登录", the number filled in. */
 export function ForgetPasswordPage({ navigation, route }: PageProps<'forgetPassword'>) {

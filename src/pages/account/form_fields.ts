@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/base_tools/change_notifier';
 
-export type FormValues<K extends string> = Readonly<Record<K, string>>;
+type FormValues<K extends string> = Readonly<Record<K, string>>;
 
 export interface FieldRule<K extends string = string> {
   /** Whether the value passes; the other fields are there for rules that compare. */

@@ -1,11 +1,11 @@
 /** A field's place in the form's content, from its top edge down. */
-export interface Span {
+interface Span {
   top: number;
   bottom: number;
 }
 
 /** Room kept between a revealed field and the edge of the visible part. */
-export const REVEAL_MARGIN = 16;
+const REVEAL_MARGIN = 16;
 
 /**
  * The scroll offset that shows the whole field in a viewport of `height` now scrolled to

@@ -115,7 +115,7 @@ const KEYBOARDS: Record<FieldKind, TextInputProps> = {
 
 const isPassword = (kind: FieldKind) => kind === 'password' || kind === 'newPassword';
 
-export interface TextFieldProps<K extends string> {
+interface TextFieldProps<K extends string> {
   form: FormFields<K>;
   name: K;
   label: string;

@@ -7,7 +7,7 @@ import type { AppStore } from '../../utils/redux/middleware';
 /** Answers whether the user wants to sign out (undefined: dismissed without an answer). */
 export type LogoutQuestion = (navigator: Navigator) => Promise<boolean | undefined>;
 
-export interface Profile {
+interface Profile {
   name: string;
   /** The number with its middle hidden: 138****8000. */
   maskedPhone: string;
