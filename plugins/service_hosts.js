@@ -1,6 +1,7 @@
 // What the native projects must know of the service settings (EXPO_PUBLIC_*, as src/config.ts
 // reads them): which hosts speak plain HTTP, and whether a release build would still talk to
-// the demo services. Plain functions of the environment, so that prebuild and its checks agree.
+// the demo services or link to their pages. Plain functions of the environment, so that
+// prebuild and its checks agree.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -8,11 +9,16 @@ const { parse } = require('tldts');
 
 const DEMO_ORIGIN = 'http://127.0.0.1:8090';
 
-/** The service URLs a device build talks to, with the app's own defaults. */
+/**
+ * The URLs a device build talks to, with the app's own defaults: the services, and the policy
+ * pages the consent dialog opens in the in-app web page.
+ */
 const SERVICE_SETTINGS = [
   { name: 'EXPO_PUBLIC_API_HOST', fallback: `${DEMO_ORIGIN}/data` },
   { name: 'EXPO_PUBLIC_ZUVO_BASE_URL', fallback: `${DEMO_ORIGIN}/api/zuvo` },
   { name: 'EXPO_PUBLIC_UPDATE_BASE_URL', fallback: `${DEMO_ORIGIN}/` },
+  { name: 'EXPO_PUBLIC_AGREEMENT_URL', fallback: `${DEMO_ORIGIN}/pages/agreement` },
+  { name: 'EXPO_PUBLIC_PRIVACY_URL', fallback: `${DEMO_ORIGIN}/pages/privacy` },
 ];
 
 // Hosts that are this machine (or the emulator's way back to it): a phone in a user's hand
@@ -65,8 +71,8 @@ function plainPageHosts(raw) {
 }
 
 /**
- * Every host the app reaches over plain HTTP: the http: service URLs' hosts, and the http:
- * page hosts EXPO_PUBLIC_TOKEN_HOSTS names. Each once; a domain entry wins over its bare host.
+ * Every host the app reaches over plain HTTP: the hosts of the http: service and policy page
+ * URLs, and the http: page hosts EXPO_PUBLIC_TOKEN_HOSTS names. Each once; a domain entry wins over its bare host.
  * Throws, naming the setting, for a service URL that cannot be read.
  */
 function cleartextHosts(env) {
@@ -82,7 +88,7 @@ function cleartextHosts(env) {
   return [...found.values()];
 }
 
-/** The service settings that still point at the demo services (unset, or this machine). */
+/** The settings that still point at the demo services (unset, or this machine). */
 function demoSettings(env) {
   return serviceUrls(env)
     .filter(({ name, value, isDefault }) => {
@@ -137,6 +143,10 @@ function releaseBuild(env, projectRoot, platform) {
   return `EAS build profile "${name}"`;
 }
 
+/** "a, b and c" */
+const listed = (names) =>
+  names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+
 /** Throws when a release build would ship the demo services' URLs. */
 function assertNoDemoServices(env, projectRoot, platform) {
   const why = releaseBuild(env, projectRoot, platform);
@@ -145,8 +155,8 @@ function assertNoDemoServices(env, projectRoot, platform) {
   if (demo.length === 0) return;
   throw new Error(
     `A release build (${why}) still points at the demo services: ${demo.join(', ')}. ` +
-      'Set EXPO_PUBLIC_API_HOST, EXPO_PUBLIC_ZUVO_BASE_URL and EXPO_PUBLIC_UPDATE_BASE_URL to ' +
-      'the real services (docs/phone.md).',
+      `Set ${listed(SERVICE_SETTINGS.map((s) => s.name))} to the real services and pages ` +
+      '(docs/phone.md).',
   );
 }
 

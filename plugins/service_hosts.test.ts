@@ -13,6 +13,8 @@ const real = {
   EXPO_PUBLIC_API_HOST: 'http://api.zuvo.com.cn:8090/data',
   EXPO_PUBLIC_ZUVO_BASE_URL: 'https://api.zuvo.com.cn/api/zuvo',
   EXPO_PUBLIC_UPDATE_BASE_URL: 'http://update.zuvo.com.cn/',
+  EXPO_PUBLIC_AGREEMENT_URL: 'https://www.zuvo.com.cn/agreement.html',
+  EXPO_PUBLIC_PRIVACY_URL: 'https://www.zuvo.com.cn/privacy.html',
 };
 
 describe('hosts let through in the clear', () => {
@@ -40,6 +42,11 @@ describe('hosts let through in the clear', () => {
       ],
     ],
     [
+      'an http: policy page on a host of its own',
+      { ...real, EXPO_PUBLIC_PRIVACY_URL: 'http://legal.zuvo.com.cn/privacy' },
+      [host('api.zuvo.com.cn'), host('update.zuvo.com.cn'), host('legal.zuvo.com.cn')],
+    ],
+    [
       'a service host named again as a page domain, once',
       { ...real, EXPO_PUBLIC_TOKEN_HOSTS: 'http://.api.zuvo.com.cn' },
       [host('api.zuvo.com.cn', true), host('update.zuvo.com.cn')],
@@ -48,10 +55,11 @@ describe('hosts let through in the clear', () => {
     expect(cleartextHosts(env)).toEqual(hosts);
   });
 
-  it('names a service setting that is no URL', () => {
-    expect(() => cleartextHosts({ EXPO_PUBLIC_ZUVO_BASE_URL: 'api.zuvo.com.cn/api' })).toThrow(
-      'EXPO_PUBLIC_ZUVO_BASE_URL is not a URL: "api.zuvo.com.cn/api"',
-    );
+  it.each([
+    ['EXPO_PUBLIC_ZUVO_BASE_URL', 'api.zuvo.com.cn/api', 'is not a URL: "api.zuvo.com.cn/api"'],
+    ['EXPO_PUBLIC_AGREEMENT_URL', 'ftp://zuvo.com.cn/a', 'must be an http: or https: URL'],
+  ])('names a setting that is no web URL: %s', (name, value, why) => {
+    expect(() => cleartextHosts({ ...real, [name]: value })).toThrow(`${name} ${why}`);
   });
 });
 
@@ -95,7 +103,19 @@ describe('a release against the demo services', () => {
         'EXPO_PUBLIC_API_HOST (unset)',
         'EXPO_PUBLIC_ZUVO_BASE_URL (unset)',
         'EXPO_PUBLIC_UPDATE_BASE_URL (unset)',
+        'EXPO_PUBLIC_AGREEMENT_URL (unset)',
+        'EXPO_PUBLIC_PRIVACY_URL (unset)',
       ],
+    ],
+    [
+      'the services set, a policy page not',
+      { ...real, EXPO_PUBLIC_PRIVACY_URL: '' },
+      ['EXPO_PUBLIC_PRIVACY_URL (unset)'],
+    ],
+    [
+      "a policy page on this machine's loopback",
+      { ...real, EXPO_PUBLIC_AGREEMENT_URL: 'http://[::1]:8090/pages/agreement' },
+      ['EXPO_PUBLIC_AGREEMENT_URL=http://[::1]:8090/pages/agreement'],
     ],
     ['the real services', real, []],
     [
@@ -128,6 +148,15 @@ describe('a release against the demo services', () => {
     const env = { ...real, EXPO_PUBLIC_API_HOST: 'http://127.0.0.1:8090/data' };
     expect(() => assertNoDemoServices({ ...env, NODE_ENV: 'production' }, root, 'android')).toThrow(
       'A release build (NODE_ENV=production) still points at the demo services: EXPO_PUBLIC_API_HOST=http://127.0.0.1:8090/data.',
+    );
+    const { EXPO_PUBLIC_PRIVACY_URL: _, ...noPrivacy } = real;
+    expect(() =>
+      assertNoDemoServices({ ...noPrivacy, EAS_BUILD_PROFILE: 'production' }, root, 'ios'),
+    ).toThrow(
+      'A release build (EAS build profile "production") still points at the demo services: ' +
+        'EXPO_PUBLIC_PRIVACY_URL (unset). Set EXPO_PUBLIC_API_HOST, EXPO_PUBLIC_ZUVO_BASE_URL, ' +
+        'EXPO_PUBLIC_UPDATE_BASE_URL, EXPO_PUBLIC_AGREEMENT_URL and EXPO_PUBLIC_PRIVACY_URL ' +
+        'to the real services and pages (docs/phone.md).',
     );
     expect(() => assertNoDemoServices(env, root, 'android')).not.toThrow();
     expect(() =>

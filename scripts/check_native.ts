@@ -25,7 +25,8 @@ import { kotlinChecks, umengPrebuildChecks } from './native/umeng_checks';
 const ROOT = path.join(__dirname, '..');
 const run = promisify(execFile);
 // Hosts of their own (a setting given in the environment wins), so that the checks show the
-// native rules follow the settings: two plain-HTTP services, one over HTTPS, a page domain.
+// native rules follow the settings: two plain-HTTP services, one over HTTPS, a plain-HTTP
+// policy page on a host no service has and one over HTTPS, a page domain.
 const SETTINGS: ServiceSettings = {
   urls: {
     EXPO_PUBLIC_API_HOST:
@@ -34,6 +35,10 @@ const SETTINGS: ServiceSettings = {
       process.env.EXPO_PUBLIC_ZUVO_BASE_URL || 'http://content.native-check.test:8090/api/zuvo',
     EXPO_PUBLIC_UPDATE_BASE_URL:
       process.env.EXPO_PUBLIC_UPDATE_BASE_URL || 'https://update.native-check.test/',
+    EXPO_PUBLIC_AGREEMENT_URL:
+      process.env.EXPO_PUBLIC_AGREEMENT_URL || 'http://legal.native-check.test/agreement',
+    EXPO_PUBLIC_PRIVACY_URL:
+      process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://secure.native-check.test/privacy',
   },
   tokenHosts:
     process.env.EXPO_PUBLIC_TOKEN_HOSTS ||
@@ -164,7 +169,7 @@ async function releasePrebuildChecks(copy: string): Promise<Check[]> {
   );
 }
 
-/** A release prebuild without the service settings stops, saying why. */
+/** A release prebuild without the service settings stops, naming each of them unset. */
 async function demoRefusalCheck(copy: string, platform: 'android' | 'ios'): Promise<Check> {
   const name = `A release prebuild against the demo services is refused (${platform})`;
   try {
@@ -176,7 +181,13 @@ async function demoRefusalCheck(copy: string, platform: 'android' | 'ios'): Prom
   } catch (error) {
     const { stderr = '', stdout = '' } = error as { stderr?: string; stdout?: string };
     const line = `${stderr}\n${stdout}`.split('\n').find((l) => l.includes(DEMO_REFUSAL));
-    return { name, ok: line !== undefined, detail: (line ?? stderr).trim().slice(-600) };
+    const unnamed = SERVICE_URL_SETTINGS.filter((s) => !line?.includes(`${s} (unset)`));
+    const detail = (line ?? stderr).trim().slice(-800);
+    return {
+      name,
+      ok: line !== undefined && unnamed.length === 0,
+      detail: line && unnamed.length ? `it does not name ${unnamed.join(', ')}: ${detail}` : detail,
+    };
   }
   return { name, ok: false, detail: 'the prebuild went through with the demo URLs' };
 }

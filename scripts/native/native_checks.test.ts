@@ -143,18 +143,23 @@ describe('plain-HTTP hosts against the settings', () => {
       EXPO_PUBLIC_API_HOST: 'http://api.test:8090/data',
       EXPO_PUBLIC_ZUVO_BASE_URL: 'http://content.test/api/zuvo',
       EXPO_PUBLIC_UPDATE_BASE_URL: 'https://update.test/',
+      EXPO_PUBLIC_AGREEMENT_URL: 'http://legal.test/agreement',
+      EXPO_PUBLIC_PRIVACY_URL: 'https://secure.test/privacy',
     },
     tokenHosts: 'http://.pages.example.cn:8080, http://.com.cn, https://secure.test',
   };
   const host = (name: string, subdomains = false) => ({ host: name, subdomains });
-  const named = [
+  const [api, content, legal, pages, suffix] = [
     host('api.test'),
     host('content.test'),
+    host('legal.test'),
     host('pages.example.cn', true),
     host('com.cn'),
   ];
+  const named = [api, content, legal, pages, suffix];
+  const without = (...left: object[]) => named.filter((h) => !left.includes(h));
 
-  it('are the http: services and the http: page hosts, a public suffix standing alone', () => {
+  it('are the http: services and policy page, and the http: page hosts, a public suffix standing alone', () => {
     expect(expectedPlainHosts(settings)).toEqual(named);
   });
 
@@ -162,24 +167,27 @@ describe('plain-HTTP hosts against the settings', () => {
     ['exactly the named hosts', named, [true, true]],
     ['a host below the page domain', [...named, host('www.pages.example.cn')], [true, true]],
     ['a host beside the page domain', [...named, host('example.cn')], [true, false]],
-    ['the content host missing', named.slice(1), [false, true]],
-    ['the page domain missing', [...named.slice(0, 2), host('com.cn')], [false, true]],
+    ['the content host missing', without(content), [false, true]],
+    ['the policy page host missing', without(legal), [false, true]],
+    ['the page domain missing', without(pages), [false, true]],
     [
       'the page domain without its subdomains',
-      [...named.slice(0, 2), host('pages.example.cn'), host('com.cn')],
+      [...without(pages), host('pages.example.cn')],
       [false, true],
     ],
     ['the API host with its subdomains', [...named, host('api.test', true)], [true, false]],
     ['the HTTPS update host in the clear', [...named, host('update.test')], [true, false]],
+    ['the HTTPS policy host in the clear', [...named, host('secure.test')], [true, false]],
     ['a fault', 'the base config allows clear text', [false, false]],
   ])('%s', (_, found, [through, only]) => {
     expect(plainHostChecks('Android', found, settings).map((c) => c.ok)).toEqual([through, only]);
   });
 
   it('names the refused setting', () => {
-    const [through] = plainHostChecks('iOS', [host('api.test'), host('com.cn')], settings);
+    const [through] = plainHostChecks('iOS', [api, suffix], settings);
     expect(through?.detail).toBe(
       'EXPO_PUBLIC_ZUVO_BASE_URL=http://content.test/api/zuvo is refused; ' +
+        'EXPO_PUBLIC_AGREEMENT_URL=http://legal.test/agreement is refused; ' +
         'the EXPO_PUBLIC_TOKEN_HOSTS page host pages.example.cn and its subdomains is refused',
     );
   });

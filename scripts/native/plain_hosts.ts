@@ -10,14 +10,17 @@ export interface PlainHost {
   subdomains: boolean;
 }
 
+/** The services' URLs and the consent dialog's policy pages. */
 export const SERVICE_URL_SETTINGS = [
   'EXPO_PUBLIC_API_HOST',
   'EXPO_PUBLIC_ZUVO_BASE_URL',
   'EXPO_PUBLIC_UPDATE_BASE_URL',
+  'EXPO_PUBLIC_AGREEMENT_URL',
+  'EXPO_PUBLIC_PRIVACY_URL',
 ] as const;
 
 export interface ServiceSettings {
-  /** The three service URLs, by setting name. */
+  /** Each of those URLs, by setting name. */
   urls: Record<(typeof SERVICE_URL_SETTINGS)[number], string>;
   /** EXPO_PUBLIC_TOKEN_HOSTS, possibly empty. */
   tokenHosts: string;
@@ -25,7 +28,7 @@ export interface ServiceSettings {
 
 const label = (h: PlainHost) => (h.subdomains ? `${h.host} and its subdomains` : h.host);
 
-/** The http: service URLs' hosts and the http: page hosts of the token-host setting. */
+/** The hosts of the http: service and policy URLs and the http: page hosts of the token-host setting. */
 export function expectedPlainHosts(settings: ServiceSettings): PlainHost[] {
   const hosts = new Map<string, PlainHost>();
   const add = (h: PlainHost) =>
@@ -56,8 +59,8 @@ const letsThrough = (rule: PlainHost, h: PlainHost) =>
   (rule.subdomains && h.host.endsWith(`.${rule.host}`));
 
 /**
- * Every host the settings name over http: let through (the service URLs, the page hosts), and
- * nothing let through beyond them.
+ * Every host the settings name over http: let through (the service and policy URLs, the page
+ * hosts), and nothing let through beyond them.
  */
 export function plainHostChecks(
   platform: 'Android' | 'iOS',
