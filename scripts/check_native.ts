@@ -2,8 +2,8 @@
 // `expo prebuild` generates hold the permissions, clear-text rules, file provider,
 // orientations and the Umeng module, and what a release for a phone needs (signing, version
 // numbers, icons, backups, the light style); a release prebuild against the demo services is
-// refused; the file digest module is linked and its Kotlin compiles. Exits 1 when any check
-// fails.
+// refused; the file digest module is linked, and every local module's Kotlin compiles. Exits 1
+// when any check fails.
 // Run: npx tsx scripts/check_native.ts
 import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -15,12 +15,13 @@ import { getConfig } from 'expo/config';
 
 import { settings } from '../src/config';
 import { androidBuildChecks, androidChecks } from './native/android_checks';
-import { fileDigestKotlinCheck, fileDigestLinkChecks } from './native/file_digest_checks';
+import { FILE_DIGEST_KOTLIN, fileDigestLinkChecks } from './native/file_digest_checks';
 import type { Check } from './native/check';
 import { iconSourceChecks } from './native/icon_checks';
 import { iosBuildChecks, iosChecks } from './native/ios_checks';
 import { SERVICE_URL_SETTINGS, type ServiceSettings } from './native/plain_hosts';
-import { kotlinChecks, umengPrebuildChecks } from './native/umeng_checks';
+import { kotlinChecks } from './native/kotlin_checks';
+import { UMENG_KOTLIN, umengPrebuildChecks } from './native/umeng_checks';
 
 const ROOT = path.join(__dirname, '..');
 const run = promisify(execFile);
@@ -214,7 +215,7 @@ async function main(): Promise<void> {
       await copyProject(dir);
     }
     const [release, demoAndroid, demoIos] = copies as [string, string, string];
-    const [exported, prebuilt, released, refused, kotlin, digestKotlin] = await Promise.all([
+    const [exported, prebuilt, released, refused, kotlin] = await Promise.all([
       timed('export android + ios', () =>
         expo(ROOT, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out]),
       ).then(
@@ -230,10 +231,9 @@ async function main(): Promise<void> {
       timed('release prebuilds without settings', () =>
         Promise.all([demoRefusalCheck(demoAndroid, 'android'), demoRefusalCheck(demoIos, 'ios')]),
       ),
-      timed('Umeng Kotlin', () => kotlinChecks(work)),
-      timed('file digest Kotlin', () => fileDigestKotlinCheck(ROOT)),
+      timed("local modules' Kotlin", () => kotlinChecks(work, [UMENG_KOTLIN, FILE_DIGEST_KOTLIN])),
     ]);
-    checks = [...exported, ...prebuilt, ...released, ...refused, ...kotlin, digestKotlin];
+    checks = [...exported, ...prebuilt, ...released, ...refused, ...kotlin];
   } finally {
     await fs.rm(work, { recursive: true, force: true });
   }

@@ -1,14 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import * as path from 'node:path';
-
-import {
-  driverChecks,
-  kotlinChecks,
-  listenerRegistered,
-  manifestKey,
-  UMENG_PACKAGE,
-} from './umeng_checks';
+import { driverChecks, listenerRegistered, manifestKey, UMENG_PACKAGE } from './umeng_checks';
 
 const DISPATCH = `override fun onCreate() {
     super.onCreate()
@@ -59,18 +49,4 @@ it("reads the driver's lines, and fails when it reports none", () => {
     { name: 'Umeng Kotlin: two', ok: false, detail: 'expected [a], saw []' },
   ]);
   expect(driverChecks('Exception in thread "main"')[0]!.ok).toBe(false);
-});
-
-it('without a Kotlin compiler, says it skipped', async () => {
-  const work = mkdtempSync(path.join(tmpdir(), 'umeng-kotlin-'));
-  const saved = process.env.KOTLINC;
-  process.env.KOTLINC = path.join(work, 'no-kotlinc');
-  try {
-    const [check] = await kotlinChecks(work);
-    expect(check).toMatchObject({ ok: true, skipped: true });
-  } finally {
-    process.env.KOTLINC = saved;
-    if (saved === undefined) delete process.env.KOTLINC;
-    rmSync(work, { recursive: true, force: true });
-  }
 });

@@ -1,19 +1,14 @@
 // The Umeng module's consent split on Android: pre-initialised from the application's start
 // (an Expo application-lifecycle listener, with the key from the manifest), initialised only
 // when the app asks, after consent.
-import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
-import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
 import type { Check } from './check';
+import type { KotlinModule } from './kotlin_checks';
 
-const run = promisify(execFile);
-const ROOT = path.join(__dirname, '..', '..');
-const MODULE_KOTLIN = path.join(ROOT, 'modules/umeng-analytics/android/src/main/java');
-const STAND_INS = path.join(__dirname, 'kotlin');
 const DRIVER = 'expo.modules.umenganalytics.check.UmengDriveKt';
 
 export const UMENG_PACKAGE = 'expo.modules.umenganalytics.UmengAnalyticsPackage';
@@ -83,60 +78,20 @@ export function driverChecks(output: string): Check[] {
 }
 
 /**
- * Compiles the module's Kotlin with the stand-ins of the Expo, Android and Umeng signatures
- * (scripts/native/kotlin/) and drives it: the listener, pre-initialisation, initialisation
- * and the page events. Skipped where no Kotlin compiler is found (KOTLINC, else `kotlinc`).
+ * The module's Kotlin, compiled with the other local modules' against the stand-ins of the
+ * Expo, Android and Umeng signatures, and driven: the listener, pre-initialisation,
+ * initialisation and the page events.
  */
-export async function kotlinChecks(work: string): Promise<Check[]> {
-  const kotlinc = process.env.KOTLINC || 'kotlinc';
-  const out = path.join(work, 'kotlin-classes');
-  const sources = [...(await kotlinSources(MODULE_KOTLIN)), ...(await kotlinSources(STAND_INS))];
-  try {
-    await run(kotlinc, ['-nowarn', '-d', out, ...sources], { maxBuffer: 16 * 1024 * 1024 });
-  } catch (error) {
-    const { code, stderr, stdout } = error as { code?: string; stderr?: string; stdout?: string };
-    if (code === 'ENOENT') {
-      return [
-        {
-          name: 'Umeng Kotlin compiles against the stand-ins',
-          ok: true,
-          skipped: true,
-          detail: `no Kotlin compiler (${kotlinc}) on this machine`,
-        },
-      ];
-    }
-    const errors = `${stderr ?? ''}${stdout ?? ''}`
-      .split('\n')
-      .filter((line) => !line.includes('VM warning'))
-      .join('\n');
-    return [
-      {
-        name: 'Umeng Kotlin compiles against the stand-ins',
-        ok: false,
-        detail: errors.trim().slice(-2000),
-      },
-    ];
-  }
-  const compiled: Check = {
-    name: 'Umeng Kotlin compiles against the stand-ins',
-    ok: true,
-    detail: '',
-  };
-  // `kotlin` beside the compiler runs it with the Kotlin library on the class path.
-  const runner = kotlinc.includes('/') ? path.join(path.dirname(kotlinc), 'kotlin') : 'kotlin';
-  try {
-    const { stdout } = await run(runner, ['-cp', out, DRIVER], {
-      maxBuffer: 1024 * 1024,
-    });
-    return [compiled, ...driverChecks(stdout)];
-  } catch (error) {
-    const { stderr, message } = error as { stderr?: string; message?: string };
-    return [
-      compiled,
-      { name: 'Umeng Kotlin driver runs', ok: false, detail: (stderr || message || '').trim() },
-    ];
-  }
-}
+export const UMENG_KOTLIN: KotlinModule = {
+  module: 'umeng-analytics',
+  compiles: 'Umeng Kotlin compiles against the stand-ins',
+  driver: {
+    sources: [path.join(__dirname, 'kotlin', 'UmengDrive.kt')],
+    mainClass: DRIVER,
+    read: driverChecks,
+    runs: 'Umeng Kotlin driver runs',
+  },
+};
 
 /** Where the prebuild's MainApplication lives (under its package's folders). */
 async function mainApplicationOf(androidDir: string): Promise<string> {

@@ -1,4 +1,4 @@
-// Small stand-ins of the Android signatures the Umeng module compiles against.
+// Small stand-ins of the Android signatures the local modules compile against.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package android.content

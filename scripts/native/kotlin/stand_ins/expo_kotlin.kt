@@ -1,5 +1,7 @@
-// expo-modules-core's Kotlin module API: the definition's builder keeps each function's body,
-// so that a driver can call it as JavaScript would.
+// expo-modules-core's Kotlin module API, with the names, receivers and lambda shapes the local
+// modules use, so that a call the real API would refuse fails to compile here too. The
+// definition's builder keeps each function's body, so that a driver can call it as JavaScript
+// would.
 @file:Suppress("unused", "FunctionName")
 
 package expo.modules.kotlin.modules
@@ -16,6 +18,10 @@ abstract class Module {
 
 class ModuleDefinitionData(val name: String, val functions: Map<String, Function<*>>)
 
+class SyncFunctionComponent(val name: String)
+
+class AsyncFunctionComponent(val name: String)
+
 class ModuleDefinitionBuilder {
   var name = ""
   val functions = mutableMapOf<String, Function<*>>()
@@ -24,16 +30,32 @@ class ModuleDefinitionBuilder {
     this.name = name
   }
 
-  fun <R, P0> Function(name: String, body: (P0) -> R) {
-    functions[name] = body
+  inline fun <reified R, reified P0> Function(
+    name: String,
+    crossinline body: (p0: P0) -> R
+  ): SyncFunctionComponent {
+    functions[name] = { p0: P0 -> body(p0) }
+    return SyncFunctionComponent(name)
   }
 
-  fun <R, P0, P1, P2> AsyncFunction(name: String, body: (P0, P1, P2) -> R) {
-    functions[name] = body
+  inline fun <reified R, reified P0> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0) -> R
+  ): AsyncFunctionComponent {
+    functions[name] = { p0: P0 -> body(p0) }
+    return AsyncFunctionComponent(name)
   }
+
+  inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2) -> R
+  ): AsyncFunctionComponent {
+    functions[name] = { p0: P0, p1: P1, p2: P2 -> body(p0, p1, p2) }
+    return AsyncFunctionComponent(name)
+  }
+
+  fun buildModule() = ModuleDefinitionData(name, functions)
 }
 
-inline fun Module.ModuleDefinition(block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData {
-  val builder = ModuleDefinitionBuilder().apply(block)
-  return ModuleDefinitionData(builder.name, builder.functions)
-}
+inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
+  ModuleDefinitionBuilder().also { it.block() }.buildModule()
