@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { buildNumberOf } = require('./plugins/build_number');
+const { withBackupRules } = require('./plugins/with_backup_rules');
 const { withCleartextHosts } = require('./plugins/with_cleartext_hosts');
 const { withReleaseSigning } = require('./plugins/with_release_signing');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -43,7 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/images/adaptive_icon.png',
         backgroundColor: '#147E8C',
       },
-      // The saved session (and its token) stays on this device: no cloud or adb backup.
+      // The saved session (and its token) stays on this device: no cloud or adb backup, and
+      // from Android 12 on no transfer to a new device either (plugins/with_backup_rules.js).
       allowBackup: false,
       permissions: [
         'android.permission.INTERNET',
@@ -90,5 +92,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  return withReleaseSigning(withCleartextHosts(app));
+  return withBackupRules(withReleaseSigning(withCleartextHosts(app)));
 };

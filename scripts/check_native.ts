@@ -1,9 +1,9 @@
 // Native readiness without an SDK: both Hermes bundles build, and the projects that
 // `expo prebuild` generates hold the permissions, clear-text rules, file provider,
 // orientations and the Umeng module, and what a release for a phone needs (signing, version
-// numbers, icons, backups, the light style); a release prebuild against the demo services is
-// refused; the file digest module is linked, and every local module's Kotlin compiles. Exits 1
-// when any check fails.
+// numbers, icons, backups and transfers, the light style); a release prebuild against the demo
+// services is refused; the file digest and backup exclusion modules are linked, and every local
+// module's Kotlin compiles. Exits 1 when any check fails.
 // Run: npx tsx scripts/check_native.ts
 import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -18,7 +18,7 @@ import { androidBuildChecks, androidChecks } from './native/android_checks';
 import { FILE_DIGEST_KOTLIN, fileDigestLinkChecks } from './native/file_digest_checks';
 import type { Check } from './native/check';
 import { iconSourceChecks } from './native/icon_checks';
-import { iosBuildChecks, iosChecks } from './native/ios_checks';
+import { backupExclusionLinkCheck, iosBuildChecks, iosChecks } from './native/ios_checks';
 import { SERVICE_URL_SETTINGS, type ServiceSettings } from './native/plain_hosts';
 import { kotlinChecks } from './native/kotlin_checks';
 import { UMENG_KOTLIN, umengPrebuildChecks } from './native/umeng_checks';
@@ -159,6 +159,7 @@ async function prebuildChecks(copy: string): Promise<Check[]> {
     await iconSourceChecks(exp, copy),
     ...(await umengPrebuildChecks(androidProject.dir, androidModules, settings.umengAndroidKey)),
     ...fileDigestLinkChecks(androidProject.expoModules, iosProject.pods),
+    backupExclusionLinkCheck(iosProject.pods),
   ];
 }
 

@@ -84,6 +84,25 @@ describe('start-up', () => {
     );
   });
 
+  it("on iOS asks once for the session's folder to be kept out of the backups", async () => {
+    temp.device.os = 'ios';
+    await start();
+    expect(temp.backupExclusion.asked).toEqual([temp.files.documentsDir()]);
+    expect(loggedLines('warn')).toEqual([]);
+  });
+
+  it('a folder that cannot be kept out of the backups is logged, and the start goes on', async () => {
+    temp.backupExclusion.failure = new Error('the volume refused the mark');
+    await savedDocument(
+      '{"global":{},"user":{"userInfo":{"id":"1","username":"u"},"token":"t-9"}}',
+    );
+    const store = await start();
+    expect(store.getState().user.token).toBe('t-9');
+    expect(loggedLines('warn')).toEqual([
+      'The documents folder is not kept out of backups: Error: the volume refused the mark',
+    ]);
+  });
+
   it('the API host is the same setting in every environment', () => {
     const values = Env.values.map((env) => {
       Config.env = env;

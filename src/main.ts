@@ -1,6 +1,7 @@
 import { Config, Env } from './config';
 import { expoPlatform } from './platform/expo';
-import { installPlatform, isPlatformInstalled } from './platform/registry';
+import { logWarning } from './platform/log';
+import { installPlatform, isPlatformInstalled, platform } from './platform/registry';
 import { AppState } from './redux/app/app_state';
 import { StartupAction } from './redux/app/actions';
 import { middleware as appMiddleware } from './redux/app/middleware';
@@ -31,6 +32,20 @@ async function restoreState(persistor: Persistor): Promise<AppState | null> {
   }
 }
 
+/**
+ * The saved session (and its token) stays on this device: its folder is kept out of the
+ * backups, at every start, without holding the start up. A failure leaves it as it was.
+ */
+function keepSessionOutOfBackups(): void {
+  const failed = (error: unknown) =>
+    logWarning('The documents folder is not kept out of backups:', String(error));
+  try {
+    platform.backupExclusion.exclude(platform.files.documentsDir()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
 /** Start-up up to the point where the root is shown; returns the one store. */
 export async function startUp({
   persistor = appPersistor,
@@ -39,6 +54,7 @@ export async function startUp({
 }: StartUpDeps = {}): Promise<AppStore> {
   Config.env = Env.PROD;
   if (!isPlatformInstalled()) installPlatform(expoPlatform());
+  keepSessionOutOfBackups();
   // The last content is read beside the session, so the first pages draw it at once.
   const [restored] = await Promise.all([
     restoreState(persistor),

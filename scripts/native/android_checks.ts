@@ -237,6 +237,59 @@ export function backupCheck(app: Element): Check {
   };
 }
 
+// Each domain of the app's data, as the backup agent walks them: one apart from another, and an
+// exclusion prunes only the path it names, so a whole root excluded leaves files/ in.
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const EXTRACTIONS = ['cloud-backup', 'device-transfer'];
+
+/** The data extraction rules the application names, as `@xml/NAME`; undefined for none. */
+export const dataExtractionRulesName = (app: Element): string | undefined =>
+  /^@xml\/(\w+)$/.exec(
+    children(app, 'application')[0]?.$?.['android:dataExtractionRules'] ?? '',
+  )?.[1];
+
+/**
+ * From Android 12 on a transfer to a new device ignores allowBackup: the rules must leave every
+ * domain out, whole, of cloud backups and device transfers alike, and let nothing in.
+ */
+export function dataExtractionCheck(app: Element, rules: Element | undefined): Check {
+  const name = "Android 12+ leaves the app's data out of cloud backups and device transfers";
+  const fail = (detail: string) => ({ name, ok: false, detail });
+  if (!dataExtractionRulesName(app)) return fail('the application names no dataExtractionRules');
+  if (!rules) return fail('its data extraction rules are missing');
+  const faults: string[] = [];
+  for (const extraction of EXTRACTIONS) {
+    const section = children(rules, extraction);
+    if (section.length === 0) {
+      faults.push(`no <${extraction}>: it takes everything`);
+      continue;
+    }
+    if (section.some((s) => children(s, 'include').length > 0)) {
+      faults.push(`<${extraction}> includes files`);
+    }
+    const whole = new Set(
+      section.flatMap((s) =>
+        children(s, 'exclude')
+          .filter((e) => ['', '.', undefined].includes(e.$?.path))
+          .map((e) => e.$?.domain),
+      ),
+    );
+    const left = DATA_DOMAINS.filter((d) => !whole.has(d));
+    if (left.length > 0) faults.push(`<${extraction}> takes ${left.join(', ')}`);
+  }
+  return { name, ok: faults.length === 0, detail: faults.join('; ') };
+}
+
 /** The network rules each build type runs with, and the hosts the settings let through. */
 export async function cleartextChecks(dir: string, app: Element, settings: ServiceSettings) {
   const xml = (variant: string) =>
@@ -290,12 +343,20 @@ export async function androidBuildChecks(
     )
   ).manifest as unknown as Element;
   const gradle = await fs.readFile(path.join(project.dir, 'app/build.gradle'), 'utf8');
+  const rulesName = dataExtractionRulesName(app);
+  const rules = rulesName
+    ? await readXml(
+        path.join(project.dir, `app/src/main/res/xml/${rulesName}.xml`),
+        'data-extraction-rules',
+      )
+    : undefined;
   return [
     ...(await cleartextChecks(project.dir, app, settings)),
     releaseSigningCheck(gradle),
     versionCodeCheck(gradle),
     await adaptiveIconCheck(project.dir, app),
     backupCheck(app),
+    dataExtractionCheck(app, rules),
     await lightStyleCheck(project.dir, project.expoModules),
   ];
 }

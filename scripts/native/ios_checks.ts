@@ -127,3 +127,15 @@ export async function iosBuildChecks(
   }
   return checks;
 }
+
+/**
+ * The documents folder, which holds the saved session alone, is marked out of iCloud and
+ * computer backups at start-up by the local module; without it the session is in them.
+ */
+export function backupExclusionLinkCheck(pods: string[]): Check {
+  return {
+    name: 'iOS links the BackupExclusion pod',
+    ok: pods.includes('BackupExclusion'),
+    detail: pods.join(', ') || 'no pods',
+  };
+}

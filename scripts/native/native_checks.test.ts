@@ -1,6 +1,9 @@
+import { XML } from 'expo/config-plugins';
+
 import {
   backupCheck,
   cleartextHosts,
+  dataExtractionCheck,
   fileProvider,
   mergedPermissions,
   releaseSigningCheck,
@@ -261,4 +264,71 @@ it.each([
 ])('allowBackup %s keeps the session out of backups: %s', (allow, ok) => {
   const attributes: Record<string, string> = allow ? { 'android:allowBackup': allow } : {};
   expect(backupCheck(app(attributes)).ok).toBe(ok);
+});
+
+const named = {
+  application: [{ $: { 'android:dataExtractionRules': '@xml/data_extraction_rules' } }],
+};
+const rulesOf = async (text: string) =>
+  (await XML.parseXMLAsync(text))['data-extraction-rules'] as never;
+
+describe('data extraction rules that let something through', () => {
+  const excluding = (domains: string[], extra = '') =>
+    domains.map((d) => `<exclude domain="${d}"${extra} />`).join('');
+  const all = [
+    'root',
+    'file',
+    'database',
+    'sharedpref',
+    'external',
+    'device_root',
+    'device_file',
+    'device_database',
+    'device_sharedpref',
+  ];
+  const rules = (cloud: string, transfer: string | null) =>
+    `<data-extraction-rules><cloud-backup>${cloud}</cloud-backup>${
+      transfer === null ? '' : `<device-transfer>${transfer}</device-transfer>`
+    }</data-extraction-rules>`;
+
+  it.each([
+    [
+      'no transfer rules, which take everything',
+      rules(excluding(all), null),
+      'no <device-transfer>: it takes everything',
+    ],
+    [
+      'the root alone, which leaves files/ and the rest in',
+      rules(excluding(all), excluding(['root'])),
+      '<device-transfer> takes file, database, sharedpref, external, device_root, device_file, device_database, device_sharedpref',
+    ],
+    [
+      'one file of a domain, not the whole',
+      rules(
+        excluding(all),
+        excluding(all.slice(1)) + '<exclude domain="root" path="persist_app.json" />',
+      ),
+      '<device-transfer> takes root',
+    ],
+    [
+      'an include',
+      rules(excluding(all) + '<include domain="file" path="." />', excluding(all)),
+      '<cloud-backup> includes files',
+    ],
+  ])('%s', async (_, text, detail) => {
+    expect(dataExtractionCheck(named, await rulesOf(text))).toEqual({
+      name: expect.any(String),
+      ok: false,
+      detail,
+    });
+  });
+
+  it('are none at all, or not found', () => {
+    expect(dataExtractionCheck({ application: [{ $: {} }] }, undefined).detail).toBe(
+      'the application names no dataExtractionRules',
+    );
+    expect(dataExtractionCheck(named, undefined).detail).toBe(
+      'its data extraction rules are missing',
+    );
+  });
 });

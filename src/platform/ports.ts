@@ -196,6 +196,15 @@ export interface FileDigestPort {
   sha256(path: string): Promise<string>;
 }
 
+/** What the device's own backups (iCloud, a computer's) leave out. */
+export interface BackupExclusionPort {
+  /**
+   * Leaves the folder, and all it holds now or later, out of the backups. Nothing to do where
+   * the build already keeps the app's files out (Android's manifest) or there are none (the web).
+   */
+  exclude(folder: string): Promise<void>;
+}
+
 export interface InstallerPort {
   /** Hands a downloaded package file to the system installer; its outcome is the user's. */
   install(path: string): Promise<void>;
@@ -241,6 +250,7 @@ export interface Platform {
   lifecycle: LifecyclePort;
   downloader: DownloaderPort;
   fileDigest: FileDigestPort;
+  backupExclusion: BackupExclusionPort;
   installer: InstallerPort;
   backAction: BackActionPort;
   reachability: ReachabilityPort;

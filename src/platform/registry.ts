@@ -40,6 +40,7 @@ const ports: Record<keyof Platform, true> = {
   lifecycle: true,
   downloader: true,
   fileDigest: true,
+  backupExclusion: true,
   installer: true,
   backAction: true,
   reachability: true,

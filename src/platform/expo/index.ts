@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { expoAnalytics } from './analytics';
 import { expoAppReload } from './app_reload';
 import { expoBackAction } from './back_action';
+import { expoBackupExclusion } from './backup_exclusion';
 import { expoDevice } from './device';
 import { expoDownloader } from './downloader';
 import { expoFileDigest } from './file_digest';
@@ -38,6 +39,7 @@ export function expoPlatform(): Platform {
     lifecycle: expoLifecycle,
     downloader: expoDownloader,
     fileDigest: expoFileDigest,
+    backupExclusion: expoBackupExclusion,
     installer: expoInstaller,
     backAction: expoBackAction,
     reachability: expoReachability,

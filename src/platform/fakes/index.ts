@@ -3,6 +3,7 @@ import type {
   AppReloadPort,
   AnalyticsPort,
   BackActionPort,
+  BackupExclusionPort,
   DevicePort,
   DownloaderPort,
   DownloadOptions,
@@ -302,6 +303,16 @@ export class FakeFileDigest implements FileDigestPort {
   }
 }
 
+/** The folders asked to be left out of the backups; with `failure` set, each ask fails with it. */
+export class FakeBackupExclusion implements BackupExclusionPort {
+  readonly asked: string[] = [];
+  failure: Error | null = null;
+  async exclude(folder: string) {
+    this.asked.push(folder);
+    if (this.failure) throw this.failure;
+  }
+}
+
 export class FakeInstaller implements InstallerPort {
   readonly installed: string[] = [];
   async install(path: string) {
@@ -365,6 +376,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   downloader: DownloaderPort;
   fileDigest: FileDigestPort;
+  backupExclusion: FakeBackupExclusion;
   installer: FakeInstaller;
   backAction: FakeBackAction;
   reachability: FakeReachability;
@@ -390,6 +402,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     lifecycle: new FakeLifecycle(),
     downloader: new FakeDownloader(),
     fileDigest: new FakeFileDigest(),
+    backupExclusion: new FakeBackupExclusion(),
     installer: new FakeInstaller(),
     backAction: new FakeBackAction(),
     reachability: new FakeReachability(),
