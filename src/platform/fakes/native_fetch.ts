@@ -1,4 +1,5 @@
 import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 
 type Listener = (...args: unknown[]) => void;
 interface Emitter {
@@ -21,9 +22,10 @@ const MAX_FOLLOWED = 20;
  * before streaming starts is never reported to the stream; `redirect: 'manual'` hands a 3xx
  * over as the answer, and 'follow' follows any redirect, to any host and scheme. The
  * library's own JavaScript (fetch, FetchResponse) runs on top of it unchanged. `requests`
- * lists each request sent: its link and headers.
+ * lists each request sent: its link and headers. An https: server is trusted by the certificate
+ * `trusted` gives (a test's own, in place of the phone's store of roots), or by Node's roots.
  */
-export function nativeFetch() {
+export function nativeFetch({ trusted }: { trusted?: () => string | undefined } = {}) {
   const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => Emitter } })
     .expo;
   const requests: { url: string; headers: Record<string, string> }[] = [];
@@ -122,7 +124,13 @@ export function nativeFetch() {
         new Promise((resolve, reject) => {
           if (this.cancelled) return reject(new Error('Canceled'));
           requests.push({ url: link, headers });
-          this.current = httpRequest(link, { method: init.method ?? 'GET', headers }, (message) => {
+          const options = { method: init.method ?? 'GET', headers };
+          const secure = new URL(link).protocol === 'https:';
+          const request = secure
+            ? (answer: (message: IncomingMessage) => void) =>
+                httpsRequest(link, { ...options, ca: trusted?.() }, answer)
+            : (answer: (message: IncomingMessage) => void) => httpRequest(link, options, answer);
+          this.current = request((message) => {
             const status = message.statusCode ?? 0;
             const location = message.headers.location;
             if (status >= 300 && status < 400 && location && init.redirect === 'follow') {
