@@ -22,6 +22,41 @@ describe('token parameters in a logged text', () => {
     ],
     ['https://h/a?x=%26mytoken%3Dabc', 'https://h/a?x=%26mytoken%3Dabc'],
     ['WebView 准备拦截url https://h/a?token=abc c', 'WebView 准备拦截url https://h/a?token=*** c'],
+    // escaped as a JSON text, a script or an HTML page writes a link
+    [
+      '{"u":"https://h/a?x=1\\u0026token=abc\\u0026y=2"}',
+      '{"u":"https://h/a?x=1\\u0026token=***\\u0026y=2"}',
+    ],
+    ['https://h/a?x=1\\u0026token\\u003dabc', 'https://h/a?x=1\\u0026token\\u003d***'],
+    ['<a href="/a?x=1&amp;token&#61;abc&amp;y=2">', '<a href="/a?x=1&amp;token&#61;***&amp;y=2">'],
+    ['<a href="/a?token&#x3D;abc">', '<a href="/a?token&#x3D;***">'],
+    // letters of the name percent-encoded, once or twice
+    ['https://h/a?%74oken=abc&x=1', 'https://h/a?%74oken=***&x=1'],
+    ['https://h/a?%54%4F%4B%45%4E=abc', 'https://h/a?%54%4F%4B%45%4E=***'],
+    [
+      'https://h/a?next=%2Fb%3F%2574oken%253Dabc%2526y',
+      'https://h/a?next=%2Fb%3F%2574oken%253D***%2526y',
+    ],
+    // a JSON text, also escaped inside another one, or carried in a link
+    ['{"token":"abc","name":"x"}', '{"token":"***","name":"x"}'],
+    ['{"user":{"token" : "abc"}}', '{"user":{"token" : "***"}}'],
+    ['{"body":"{\\"token\\":\\"abc\\"}"}', '{"body":"{\\"token\\":\\"***\\"}"}'],
+    ['https://h/a?q=%7B%22token%22%3A%22abc%22%7D', 'https://h/a?q=%7B%22token%22%3A%22***%22%7D'],
+    // the other names the session travels under
+    [
+      'https://h/a?accessToken=a&access_token=b&x-token=c&X-Access-Token=d&x_access_token=e',
+      'https://h/a?accessToken=***&access_token=***&x-token=***&X-Access-Token=***&x_access_token=***',
+    ],
+    ['{"accessToken":"abc"}', '{"accessToken":"***"}'],
+    ['https://h/a?next=%2Fb%3Faccess_token%3Dabc', 'https://h/a?next=%2Fb%3Faccess_token%3D***'],
+    ['X-Access-Token: abc next', 'X-Access-Token: *** next'],
+    ['x-token:abc', 'x-token:***'],
+    // names that only end or begin like one, and header names alone, stay
+    [
+      'https://h/a?csrf_token=a&tokenizer=b&tokens=c',
+      'https://h/a?csrf_token=a&tokenizer=b&tokens=c',
+    ],
+    ['headers:appVersion,platform,X-Access-Token', 'headers:appVersion,platform,X-Access-Token'],
   ])('%s is logged as %s', (link, logged) => {
     expect(redactTokens(link)).toBe(logged);
     log(link);

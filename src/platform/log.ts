@@ -4,17 +4,60 @@ export type LogLevel = 'log' | 'warn' | 'error';
 /** Where written lines go: the console, or a test's record of them. */
 export type LogSink = (level: LogLevel, values: unknown[]) => void;
 
-// A "token" parameter in any case, after a delimiter, also percent-encoded (once or more, as
-// in a link carried inside another link's query): "&token=", "%26token%3D", "%2526token%253D".
-const TOKEN_PARAMETER =
-  /(^|[^A-Za-z0-9_.~-]|%(?:25)*[0-9A-Fa-f]{2})(token(?:=|%(?:25)*3[Dd]))(?:(?!%(?:25)*(?:26|23))[^&#\s])*/gi;
+/** A character as written, or percent-encoded once or more ("t", "%74", "%2574"). */
+function spelled(char: string): string {
+  const codes = [...new Set([char.toLowerCase(), char.toUpperCase()])].map((c) =>
+    c.charCodeAt(0).toString(16),
+  );
+  const literal = /[a-z]/i.test(char) ? char : `\\${char}`;
+  return `(?:${literal}|${codes.map((code) => `%(?:25)*${code}`).join('|')})`;
+}
+const spelledWord = (word: string) => [...word].map(spelled).join('');
+const NAME_JOINT = `(?:${spelled('-')}|${spelled('_')})`;
+
+/**
+ * The names the session travels under, in any case, any letter also percent-encoded
+ * ("%74oken"): "token", "accessToken", "access_token", "x-token", "X-Access-Token" and their kin.
+ */
+export const TOKEN_NAME =
+  `(?:${spelledWord('x')}${NAME_JOINT})?(?:${spelledWord('access')}${NAME_JOINT}?)?` +
+  spelledWord('token');
+
+// Before a name: the start or a delimiter, also escaped: "&", "%26", "%2526", "\u0026", a quote.
+const BEFORE = String.raw`(^|[^A-Za-z0-9_.~\-]|%(?:25)*[0-9A-F]{2}|\\u00[0-9A-F]{2})`;
+// "=" as a link, a JSON text or an HTML page writes it; the value runs to the next delimiter.
+const EQUALS = String.raw`=|%(?:25)*3D|\\u003D|&#0*61;|&#x0*3D;|&equals;`;
+const LINK_VALUE = String.raw`(?:(?!%(?:25)*(?:26|23)|\\u00(?:26|23))[^&#\s"'<>\\])*`;
+// "token":"…", also in an escaped JSON text (\"token\":\"…\").
+const JSON_COLON = String.raw`\\?"\s*:\s*\\?"`;
+const JSON_VALUE = String.raw`[^"\\]*`;
+// %22token%22%3A%22…, a JSON text carried in a link.
+const ENCODED_JSON_COLON = String.raw`%(?:25)*22%(?:25)*3A%(?:25)*22`;
+const ENCODED_JSON_VALUE = String.raw`(?:(?!%(?:25)*22)[^&#\s])*`;
+// A header as a log line shows it: "X-Access-Token: …".
+const HEADER_COLON = String.raw`:[ \t]*`;
+const HEADER_VALUE = String.raw`[^\s,;"'&]*`;
+
+const TOKEN_PARAMETER = new RegExp(
+  `${BEFORE}(${TOKEN_NAME})(?:(${EQUALS})${LINK_VALUE}|(${JSON_COLON})${JSON_VALUE}|` +
+    `(${ENCODED_JSON_COLON})${ENCODED_JSON_VALUE}|(${HEADER_COLON})${HEADER_VALUE})`,
+  'gi',
+);
 
 // Keys of answers that hold credentials (envelopes of login answers carry the session token).
 const SECRET_KEY = /token|password|salt|secret/i;
 
-/** The text with the value of every "token" parameter replaced by "***". */
+/**
+ * The text with the value of every token parameter replaced by "***": in a link (also
+ * percent-encoded, once or more, as in a link carried inside another link's query), in a JSON
+ * or HTML text, or in a header.
+ */
 export function redactTokens(text: string): string {
-  return text.replace(TOKEN_PARAMETER, '$1$2***');
+  return text.replace(
+    TOKEN_PARAMETER,
+    (_match, before: string, name: string, ...rest: unknown[]) =>
+      `${before}${name}${rest.slice(0, 4).find((s) => typeof s === 'string') ?? ''}***`,
+  );
 }
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>

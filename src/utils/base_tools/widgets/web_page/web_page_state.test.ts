@@ -95,6 +95,14 @@ describe('the web page state', () => {
     ]);
   });
 
+  it('logs a document title that holds its own link with the token hidden; the bar shows it', async () => {
+    const title = '分享 https://h/a?x=1&token=SECRET';
+    const { state } = page({ getTitle: async () => title });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.titleText).toBe(title);
+    expect(loggedLines()).toEqual(['分享 https://h/a?x=1&token=***']);
+  });
+
   it.each([
     [100, 390, 98],
     [193, 390, 98],
