@@ -1,5 +1,14 @@
 import { loggedLines, loggedValues } from '../testing/log_lines';
-import { log, logError, logWarning, redactTokens, setLogSink, type LogLevel } from './log';
+import { Http } from '../utils/base_tools/http_utils';
+import {
+  log,
+  logError,
+  logWarning,
+  maskHeldToken,
+  redactTokens,
+  setLogSink,
+  type LogLevel,
+} from './log';
 
 describe('token parameters in a logged text', () => {
   it.each([
@@ -70,6 +79,34 @@ describe('token parameters in a logged text', () => {
   ])('are hidden at the %s level too, in every value of the line', (level, write) => {
     write('打开 https://h/a?token=abc', 7, 'token=def');
     expect(loggedValues(level)).toEqual([['打开 https://h/a?token=***', 7, 'token=***']]);
+  });
+});
+
+describe('the held session token in a logged text', () => {
+  afterEach(() => maskHeldToken(undefined));
+
+  it.each([
+    ['https://h/s/S3cr3t+T/x', 'https://h/s/***/x'],
+    ['https://h/a?next=%2Fs%2FS3cr3t%2BT', 'https://h/a?next=%2Fs%2F***'],
+    ['https://h/a?next=%252Fs%252FS3cr3t%252BT', 'https://h/a?next=%252Fs%252F***'],
+  ])('%s, where no token parameter holds it, is logged as %s', (text, logged) => {
+    maskHeldToken('S3cr3t+T');
+    log(text);
+    expect(loggedLines()).toEqual([logged]);
+  });
+
+  it('is the one the HTTP wrapper holds', () => {
+    Http().setToken('S3cr3t+T');
+    log('/s/S3cr3t+T');
+    Http().setToken(undefined);
+    log('/s/S3cr3t+T');
+    expect(loggedLines()).toEqual(['/s/***', '/s/S3cr3t+T']);
+  });
+
+  it('once cleared, is no longer looked for', () => {
+    maskHeldToken('S3cr3t+T');
+    maskHeldToken(undefined);
+    expect(redactTokens('/s/S3cr3t+T')).toBe('/s/S3cr3t+T');
   });
 });
 

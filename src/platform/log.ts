@@ -47,13 +47,24 @@ const TOKEN_PARAMETER = new RegExp(
 // Keys of answers that hold credentials (envelopes of login answers carry the session token).
 const SECRET_KEY = /token|password|salt|secret/i;
 
+/** The held session token as it may be written: itself, percent-encoded once or twice. */
+let heldTokenSpellings: string[] = [];
+
+/** The session token held now, masked wherever it stands, in whatever parameter or none. */
+export function maskHeldToken(token: string | undefined): void {
+  const once = token ? encodeURIComponent(token) : '';
+  heldTokenSpellings = token ? [...new Set([token, once, encodeURIComponent(once)])] : [];
+}
+
 /**
  * The text with the value of every token parameter replaced by "***": in a link (also
  * percent-encoded, once or more, as in a link carried inside another link's query), in a JSON
- * or HTML text, or in a header.
+ * or HTML text, or in a header; and the held session token wherever else it stands.
  */
 export function redactTokens(text: string): string {
-  return text.replace(
+  let shown = text;
+  for (const spelling of heldTokenSpellings) shown = shown.replaceAll(spelling, '***');
+  return shown.replace(
     TOKEN_PARAMETER,
     (_match, before: string, name: string, ...rest: unknown[]) =>
       `${before}${name}${rest.slice(0, 4).find((s) => typeof s === 'string') ?? ''}***`,

@@ -1,6 +1,7 @@
 // The process-wide HTTP wrapper: the shared client, the API host and the session token.
 import type { AxiosInstance } from 'axios';
 
+import { maskHeldToken } from '../../../platform/log';
 import { createClient } from './client';
 import { tellError } from './error_text';
 import { BaseInterceptor, type HttpSession } from './interceptor';
@@ -33,6 +34,7 @@ export class HttpWrapper implements HttpSession {
   /** No value or the empty text clears the token. */
   setToken(token?: string | null): void {
     this.sessionToken = token ? token : undefined;
+    maskHeldToken(this.sessionToken);
   }
 
   getErrMsg(error: unknown): string {

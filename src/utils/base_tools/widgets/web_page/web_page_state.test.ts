@@ -1,5 +1,6 @@
 import { loggedLines } from '../../../../testing/log_lines';
 import { useFakePlatform } from '../../../../testing/use_fake_platform';
+import { Http } from '../../http_utils';
 import { NativeWebController } from './native_controller';
 import { loadErrorReason } from './page_load';
 import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
@@ -110,6 +111,39 @@ describe('the web page state', () => {
     [600, 390, 10],
   ])('a title %d wide on a screen %d wide leaves %d on the right', (title, screen, gap) => {
     expect(titleRightGap(title, screen)).toBe(gap);
+  });
+});
+
+describe('links handed to the system', () => {
+  beforeEach(() => Http().setToken('SECRET0TOKEN'));
+  afterEach(() => Http().setToken(undefined));
+
+  it.each([
+    [
+      'https://zoom.com.cn/j/1?webview=1&token=SECRET0TOKEN&velari=1',
+      { url: 'https://zoom.com.cn/j/1?webview=1&velari=1', mode: 'default' },
+    ],
+    [
+      'pelorin://live.zuvo.cn/room/1?token=SECRET0TOKEN',
+      { url: 'https://live.zuvo.cn/room/1?', mode: 'default' },
+    ],
+    [
+      'https://h/a?jumpview=1&app=1&token=SECRET0TOKEN&velari=1',
+      { url: 'https://h/a?jumpview=1&app=1&velari=1', mode: 'external' },
+    ],
+  ])('%s goes without the session, and the page closes', (link, opened) => {
+    const { state, close } = page();
+    expect(state._handleNavigate(link)).toBe(false);
+    expect(fakes.urlLauncher.opened).toEqual([opened]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a link that holds the session where it cannot be taken out is not handed on', () => {
+    const { state, close } = page();
+    expect(state._handleNavigate('https://h/s/SECRET0TOKEN?jumpview=1')).toBe(false);
+    expect(fakes.urlLauncher.opened).toEqual([]);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(loggedLines().join('\n')).not.toContain('SECRET0TOKEN');
   });
 });
 

@@ -1,6 +1,8 @@
-import type { OsName } from '../../../../platform/ports';
+import type { LaunchMode, OsName } from '../../../../platform/ports';
 import { platform } from '../../../../platform/registry';
 import { ChangeNotifier } from '../../change_notifier';
+import { Http } from '../../http_utils';
+import { linkForSystem } from '../../system_link';
 import { DEFAULT_WEB_TITLE } from '../../url_utils';
 import { decideNavigation, titleFromDocument } from './navigation_rules';
 import { PageLoad } from './page_load';
@@ -111,11 +113,20 @@ export class WebPageState extends ChangeNotifier {
     if (decision.rule === 4) {
       log(`app_action:${decision.appAction}`);
     } else {
-      // Not waited for: the page is gone by the time the system has the link.
-      platform.urlLauncher.open(decision.launch.url, decision.launch.mode).catch(() => false);
+      this.handToSystem(decision.launch.url, decision.launch.mode);
     }
     this.close();
     return false;
+  }
+
+  /** Not waited for: the page may be gone by the time the system has the link. */
+  private handToSystem(link: string, mode: LaunchMode): void {
+    const url = linkForSystem(link, Http().token);
+    if (url === undefined) {
+      log(`WebView 链接无法打开（the session is in it）: ${link}`);
+      return;
+    }
+    platform.urlLauncher.open(url, mode).catch(() => false);
   }
 
   /**
