@@ -10,8 +10,8 @@ const hashSource = (text: string) =>
 
 /**
  * The Content-Security-Policy of the sample pages: their own pictures, and only the inline
- * scripts and styles they hold (by hash), nothing else. `'unsafe-eval'` stays because the
- * web build's in-app page runs its full-screen listener through the frame's `eval`.
+ * scripts and styles they hold (by hash), nothing else. The web build's in-app page listens
+ * for their full-screen changes from its own window and evaluates nothing in them.
  */
 export function contentSecurityPolicy(templates: readonly string[]): string {
   const hashes = (tag: 'script' | 'style') => {
@@ -25,7 +25,7 @@ export function contentSecurityPolicy(templates: readonly string[]): string {
     "default-src 'none'",
     "img-src 'self' data:",
     `style-src ${hashes('style')}`,
-    `script-src ${hashes('script')} 'unsafe-eval'`,
+    `script-src ${hashes('script')}`,
     "base-uri 'none'",
     "form-action 'self'",
   ].join('; ');

@@ -188,6 +188,8 @@ describe('content page headers', () => {
       expect(directive('script-src')).toContain(hash);
     for (const hash of inlineHashes(html, 'style')) expect(directive('style-src')).toContain(hash);
     expect(directive('style-src')).not.toContain("'unsafe-inline'");
+    expect(directive('script-src')).not.toContain("'unsafe-eval'");
+    expect(directive('script-src')).not.toContain("'unsafe-inline'");
     expect(html).not.toMatch(/ style="/);
   });
 });

@@ -54,12 +54,15 @@ describe(`bottom insets on ${Platform.OS}`, () => {
     const mounted = views().length;
     expect(frames()[0]).toMatchObject({ paddingBottom: insets.bottom });
 
-    const view = views().at(-1) as { props: Record<string, (e: unknown) => void> };
+    const view = views().at(-1) as { props: Record<string, any> };
+    // as the service page's channel script posts: with the page's nonce, from the page
+    const nonce = /nonce: '(\w+)'/.exec(view.props.injectedJavaScriptBeforeContentLoaded)![1];
     const post = (message: string) =>
       act(async () =>
         view.props.onMessage!({
           nativeEvent: {
-            data: JSON.stringify({ kind: 'channel', channel: 'FullScreenHandler', message }),
+            url,
+            data: JSON.stringify({ kind: 'channel', channel: 'FullScreenHandler', message, nonce }),
           },
         }),
       );

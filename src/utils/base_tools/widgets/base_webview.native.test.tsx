@@ -16,7 +16,19 @@ const message = (data: object) =>
 
 const content: WebContent = {
   opened: () => {},
-  post: (text) => message({ kind: 'channel', channel: 'FullScreenHandler', message: text }),
+  post(text) {
+    // the channel's messages carry the nonce of the script the page injects, and the web view
+    // tells where they come from
+    const script = view().props.injectedJavaScriptBeforeContentLoaded as string;
+    const nonce = /nonce: '(\w+)'/.exec(script)![1];
+    const data = JSON.stringify({
+      kind: 'channel',
+      channel: 'FullScreenHandler',
+      message: text,
+      nonce,
+    });
+    view().props.onMessage({ nativeEvent: { url: PAGE_URL, data } });
+  },
   async showTitle(title) {
     await settle(1000);
     const script = view().handle.injectJavaScript.mock.calls.at(-1)![0] as string;
@@ -112,8 +124,8 @@ describe(`the in-app web page's view on ${Platform.OS}`, () => {
 
   it('installs the full-screen listener after every load', async () => {
     await the.open();
-    act(() => view().props.onLoadEnd({}));
-    act(() => view().props.onLoadEnd({}));
+    act(() => view().props.onLoadEnd({ nativeEvent: { url: PAGE_URL } }));
+    act(() => view().props.onLoadEnd({ nativeEvent: { url: PAGE_URL } }));
     const scripts = view().handle.injectJavaScript.mock.calls.map(([s]) => s as string);
     expect(
       scripts.filter((s) => s.includes("addEventListener('webkitfullscreenchange'")),

@@ -7,7 +7,7 @@ import { genBaseScaffold } from './base_scaffold';
 import { NativeWebController } from './web_page/native_controller';
 import { loadErrorReason } from './web_page/page_load';
 import { PageLoadLayer } from './web_page/page_load_views';
-import { CHANNEL_SHIM_SCRIPT, FULL_SCREEN_CHANNEL } from './web_page/scripts';
+import { FULL_SCREEN_CHANNEL } from './web_page/scripts';
 import { useWebPage } from './web_page/use_web_page';
 import { genWebTitleBar } from './web_page/web_title_bar';
 import type { WidgetTwins } from './types';
@@ -21,8 +21,8 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
   const state = useWebPage(route.params, navigation);
   const [controller] = useState(
     () =>
-      new NativeWebController((channel, message) => {
-        if (channel === FULL_SCREEN_CHANNEL) state.onChannelMessage(message);
+      new NativeWebController(state.serviceHosts, (channel, message, from) => {
+        if (channel === FULL_SCREEN_CHANNEL) state.onChannelMessage(message, from);
       }),
   );
 
@@ -44,19 +44,20 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
         source={{ uri: state.url }}
         originWhitelist={ANY_ORIGIN}
         javaScriptEnabled
-        injectedJavaScriptBeforeContentLoaded={CHANNEL_SHIM_SCRIPT}
+        injectedJavaScriptBeforeContentLoaded={controller.channelScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onShouldStartLoadWithRequest={(request) => state._handleRequest(request)}
         onLoadStart={() => state.load.started()}
         onLoadProgress={(event) => state.load.advanced(event.nativeEvent.progress)}
-        onLoadEnd={() => {
+        onLoadEnd={(event) => {
           state.onPageLoaded();
-          state._handleJsEvent();
+          state._handleJsEvent(event.nativeEvent.url);
         }}
         onError={(event) => showFailure({ code: event.nativeEvent.code })}
         onHttpError={(event) => showFailure({ status: event.nativeEvent.statusCode })}
         // Our own error view stands over it; the library's default text is English.
         renderError={() => <View style={styles.web} />}
-        onMessage={(event) => controller.onMessage(event.nativeEvent.data)}
+        onMessage={(event) => controller.onMessage(event.nativeEvent.data, event.nativeEvent.url)}
         onNavigationStateChange={(event) => controller.onNavigationState(event)}
         mediaPlaybackRequiresUserAction
         allowsFullscreenVideo

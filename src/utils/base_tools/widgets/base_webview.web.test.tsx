@@ -11,7 +11,15 @@ const content: WebContent = {
     const shown = frame();
     if (shown) act(() => void shown.dispatchEvent(new Event('load')));
   },
-  post: (message) => frameWindow().FullScreenHandler.postMessage(message),
+  // the web build talks to the services of the origin it is served from
+  post: (message) =>
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { channel: 'FullScreenHandler', message },
+        origin: window.location.origin,
+        source: frameWindow(),
+      }),
+    ),
   async showTitle(title) {
     // jsdom leaves a frame it does not load without elements; a title needs a head
     const doc = frameWindow().document;

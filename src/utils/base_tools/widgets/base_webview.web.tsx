@@ -36,12 +36,13 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
   }, [state, controller]);
 
   useEffect(() => {
-    // A page of another origin can still reach the channel by posting to this window.
+    // The channel of a page this window cannot read (another origin than the app's): only the
+    // frame's own top document may post on it, and the page hears it only from a service host.
     const onMessage = (event: MessageEvent) => {
       const data = event.data as { channel?: unknown; message?: unknown } | null;
       if (event.source !== controller.frameWindow || typeof data !== 'object' || !data) return;
       if (data.channel === FULL_SCREEN_CHANNEL && typeof data.message === 'string') {
-        state.onChannelMessage(data.message);
+        state.onChannelMessage(data.message, event.origin);
       }
     };
     window.addEventListener('message', onMessage);

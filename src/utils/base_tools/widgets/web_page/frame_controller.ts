@@ -30,8 +30,13 @@ interface FrameNavigation extends EventTarget {
 type FrameWindow = Window & {
   performance?: { getEntriesByType?(type: 'navigation'): FrameNavigationEntry[] };
   navigation?: FrameNavigation;
-  eval(script: string): unknown;
   [FULL_SCREEN_CHANNEL]?: { postMessage(message: unknown): void };
+};
+// Older and vendor names of the full-screen state.
+type FullScreenDocument = Document & {
+  fullScreen?: boolean;
+  mozFullScreen?: boolean;
+  webkitIsFullScreen?: boolean;
 };
 
 /**
@@ -79,10 +84,31 @@ export class FrameController implements WebController {
     return this.ownWindow()?.document.title ?? null;
   }
 
-  async runScript(script: string): Promise<void> {
+  /**
+   * The document's full-screen changes, heard from here: nothing is evaluated in it, so its
+   * pages need no `'unsafe-eval'`.
+   */
+  async watchFullScreen(): Promise<void> {
     const win = this.ownWindow();
     if (!win) throw new Error('the page is not readable');
-    win.eval(script);
+    const doc = win.document as FullScreenDocument;
+    const onChange = () => {
+      console.log('webkitfullscreenchange');
+      const full = !!(
+        doc.fullScreen ||
+        doc.mozFullScreen ||
+        doc.webkitIsFullScreen ||
+        doc.fullscreenElement
+      );
+      this.state.onChannelMessage(full ? 'enter' : 'exit', win.location.href);
+    };
+    doc.addEventListener('fullscreenchange', onChange);
+    doc.addEventListener('webkitfullscreenchange', onChange);
+  }
+
+  /** An element of the frame in full screen holds the frame itself in it here, whatever its origin. */
+  exitFullScreen(): void {
+    if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
   }
 
   async canGoBack(): Promise<boolean> {
@@ -150,10 +176,14 @@ export class FrameController implements WebController {
     const win = this.ownWindow();
     void this.judgeLoad(win);
     if (!win) return;
-    win[FULL_SCREEN_CHANNEL] = {
-      postMessage: (message) => this.state.onChannelMessage(String(message)),
-    };
-    this.state._handleJsEvent();
+    const place = win.location.href;
+    // The channel is the service's own: a page of another origin is never handed it.
+    if (this.state.trusts(place)) {
+      win[FULL_SCREEN_CHANNEL] = {
+        postMessage: (message) => this.state.onChannelMessage(String(message), win.location.href),
+      };
+    }
+    this.state._handleJsEvent(place);
     if (win.navigation) this.judgeNavigations(win.navigation);
     else this.judgeClicksAndSubmits(win.document);
   }

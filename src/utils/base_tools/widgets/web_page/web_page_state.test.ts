@@ -3,7 +3,6 @@ import { useFakePlatform } from '../../../../testing/use_fake_platform';
 import { Http } from '../../http_utils';
 import { NativeWebController } from './native_controller';
 import { loadErrorReason } from './page_load';
-import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
 import { titleRightGap, WebPageState, type WebController } from './web_page_state';
 
 const fakes = useFakePlatform();
@@ -22,13 +21,15 @@ function page(controller?: Partial<WebController>, title = '加载中') {
     title,
     os: 'android',
     zoomWebDomain: 'zoom.com.cn',
+    serviceHosts: [{ scheme: 'https:', host: 'h' }],
     close,
   });
   state.start();
   if (controller) {
     state.setController({
       getTitle: async () => null,
-      runScript: async () => {},
+      watchFullScreen: async () => {},
+      exitFullScreen: () => {},
       canGoBack: async () => false,
       goBack: () => {},
       reload: () => {},
@@ -73,18 +74,33 @@ describe('the web page state', () => {
   });
 
   it('a failed script run is swallowed: the next load runs it again and the title still follows', async () => {
-    const runScript = jest.fn(() => Promise.reject(new Error('no page')));
-    const { state } = page({ runScript, getTitle: async () => '新标题' });
-    state._handleJsEvent();
+    const watchFullScreen = jest.fn(() => Promise.reject(new Error('no page')));
+    const { state } = page({ watchFullScreen, getTitle: async () => '新标题' });
+    state._handleJsEvent('https://h/a');
     await jest.advanceTimersByTimeAsync(1000);
-    state._handleJsEvent();
+    state._handleJsEvent('https://h/b');
     await jest.advanceTimersByTimeAsync(0);
-    expect(runScript.mock.calls).toEqual([
-      [FULL_SCREEN_LISTENER_SCRIPT],
-      [FULL_SCREEN_LISTENER_SCRIPT],
-    ]);
+    expect(watchFullScreen).toHaveBeenCalledTimes(2);
     expect(state.titleText).toBe('新标题');
     expect(loggedLines().filter((line) => line.includes('no page'))).toEqual([]);
+  });
+
+  it.each([
+    ['another origin', 'https://other.example/a'],
+    ['a host under another name', 'https://h.evil.example/a'],
+    ['the service host without TLS', 'http://h/a'],
+    ['a document the web view does not name', undefined],
+  ])('a document of %s gets no full-screen channel and cannot use it', (_, place) => {
+    const watchFullScreen = jest.fn(async () => {});
+    const { state } = page({ watchFullScreen });
+    state._handleJsEvent(place);
+    state.onChannelMessage('enter', place);
+    state.onChannelMessage('velari_enter_full_screen', place);
+    expect(watchFullScreen).not.toHaveBeenCalled();
+    expect(state.fullScreen).toBe(false);
+    expect(fakes.orientation.locks).toEqual(['all']);
+    state.onChannelMessage('enter', 'https://h');
+    expect(state.fullScreen).toBe(true);
   });
 
   it('logs each judged link with the token hidden', () => {
@@ -207,24 +223,36 @@ describe('the page load', () => {
 describe('the native controller', () => {
   function controller() {
     const channel = jest.fn();
-    const c = new NativeWebController(channel);
+    const c = new NativeWebController([{ scheme: 'https:', host: 'h' }], channel);
     const view = { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
     c.attach(view);
     const lastId = () => Number(/id: (\d+)/.exec(view.injectJavaScript.mock.calls.at(-1)![0])![1]);
-    return { c, view, channel, lastId };
+    const nonce = /nonce: '(\w+)'/.exec(c.channelScript)![1];
+    return { c, view, channel, lastId, nonce };
   }
 
   it('reads the title through the bridge and ignores strangers', async () => {
-    const { c, lastId, channel } = controller();
+    const { c, lastId, channel, nonce } = controller();
     const title = c.getTitle();
     c.onMessage(JSON.stringify({ kind: 'title', id: lastId() + 1, title: 'other' }));
     c.onMessage('not json');
-    c.onMessage(
-      JSON.stringify({ kind: 'channel', channel: 'FullScreenHandler', message: 'enter' }),
-    );
+    const enter = { kind: 'channel', channel: 'FullScreenHandler', message: 'enter' };
+    // a frame that did not get the page's channel script knows no nonce
+    c.onMessage(JSON.stringify(enter), 'https://h/a');
+    c.onMessage(JSON.stringify({ ...enter, nonce: 'guessed' }), 'https://h/a');
+    c.onMessage(JSON.stringify({ ...enter, nonce }), 'https://h/a');
     c.onMessage(JSON.stringify({ kind: 'title', id: lastId(), title: '标题' }));
     await expect(title).resolves.toBe('标题');
-    expect(channel).toHaveBeenCalledWith('FullScreenHandler', 'enter');
+    expect(channel.mock.calls).toEqual([['FullScreenHandler', 'enter', 'https://h/a']]);
+  });
+
+  it('asks each title under an id of its own that no frame can count on', () => {
+    const { c, lastId } = controller();
+    void c.getTitle().catch(() => {});
+    const first = lastId();
+    void c.getTitle().catch(() => {});
+    expect(lastId()).not.toBe(first + 1);
+    c.dispose();
   });
 
   it('gives up on an unanswered title query', async () => {

@@ -3,16 +3,20 @@ import { platform } from '../../../../platform/registry';
 import { ChangeNotifier } from '../../change_notifier';
 import { Http } from '../../http_utils';
 import { linkForSystem } from '../../system_link';
-import { DEFAULT_WEB_TITLE } from '../../url_utils';
+import { domainRulesNow } from '../../domain_rules';
+import { hostsAlone, isTokenLink, type TokenHost } from '../../token_hosts';
+import { configuredTokenHosts, DEFAULT_WEB_TITLE } from '../../url_utils';
 import { decideNavigation, titleFromDocument } from './navigation_rules';
 import { PageLoad } from './page_load';
-import { FULL_SCREEN_LISTENER_SCRIPT } from './scripts';
 import { log } from '../../../../platform/log';
 
 /** What the page needs of its web view once the view exists. */
 export interface WebController {
   getTitle(): Promise<string | null | undefined>;
-  runScript(script: string): Promise<void>;
+  /** Has the document report its full-screen changes on the channel. */
+  watchFullScreen(): Promise<void>;
+  /** Asks the document to leave full screen. */
+  exitFullScreen(): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   /** Loads the current page again. */
@@ -26,6 +30,11 @@ export interface WebPageOptions {
   title: string;
   os: OsName;
   zoomWebDomain: string;
+  /**
+   * The hosts whose top documents may use the full-screen channel: those of the session
+   * (the configured token hosts) unless given.
+   */
+  serviceHosts?: readonly TokenHost[];
   /** Removes this page from the stack. */
   close(): void;
 }
@@ -56,8 +65,17 @@ export class WebPageState extends ChangeNotifier {
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
 
+  readonly serviceHosts: readonly TokenHost[];
+
   constructor(private readonly options: WebPageOptions) {
     super();
+    this.serviceHosts =
+      options.serviceHosts ?? configuredTokenHosts(domainRulesNow() ?? hostsAlone);
+  }
+
+  /** Whether a document at this place (a link or an origin) is one of the service's own. */
+  trusts(place: string | undefined): boolean {
+    return place !== undefined && isTokenLink(place, this.serviceHosts);
   }
 
   get url(): string {
@@ -144,9 +162,13 @@ export class WebPageState extends ChangeNotifier {
     this._refreshUI();
   }
 
-  /** After every load: the content reports its full-screen changes on the channel. */
-  _handleJsEvent(): void {
-    this.controller?.runScript(FULL_SCREEN_LISTENER_SCRIPT).catch(() => {});
+  /**
+   * After every load: a document of the service reports its full-screen changes on the
+   * channel. No other page gets the channel, so none can take the whole screen.
+   */
+  _handleJsEvent(documentUrl: string | undefined): void {
+    if (!this.trusts(documentUrl)) return;
+    this.controller?.watchFullScreen().catch(() => {});
   }
 
   /** A main document has loaded (or failed): the bar goes, the title follows the document. */
@@ -161,7 +183,9 @@ export class WebPageState extends ChangeNotifier {
     this.controller?.reload();
   }
 
-  onChannelMessage(message: string): void {
+  /** A message on the channel, from the document at `from` (its link or its origin). */
+  onChannelMessage(message: string, from: string | undefined): void {
+    if (!this.trusts(from)) return;
     if (message === 'enter' || message === 'velari_enter_full_screen') this._enterFullScreen();
     else if (message === 'exit' || message === 'velari_exit_full_screen') this._exitFullScreen();
   }
