@@ -8,8 +8,17 @@ import { useNotifier } from '../../change_notifier';
 import { DEFAULT_WEB_TITLE } from '../../url_utils';
 import { WebPageState } from './web_page_state';
 
+/** What the page needs of its navigation. */
+export interface WebPageNavigation {
+  goBack(): void;
+  addListener(
+    type: 'beforeRemove',
+    listener: (event: { data: { action: { type: string } }; preventDefault(): void }) => void,
+  ): () => void;
+}
+
 /** The page's state for its whole time on the stack, redrawing the caller on each change. */
-export function useWebPage(params: WebPageParams, navigation: { goBack(): void }): WebPageState {
+export function useWebPage(params: WebPageParams, navigation: WebPageNavigation): WebPageState {
   const [state] = useState(
     () =>
       new WebPageState({
@@ -33,6 +42,17 @@ export function useWebPage(params: WebPageParams, navigation: { goBack(): void }
   }, []);
 
   useEffect(() => platform.backAction.intercept(() => void state.back()), [state]);
+
+  // A swipe back (iOS, and the stack's edge swipe everywhere: its gesture pops the page)
+  // leaves full screen first too; the page's own closing (a button, a rule) goes through.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const swiped = event.data.action.type === 'POP';
+        if (swiped && !state.closing && state.leaveFullScreen()) event.preventDefault();
+      }),
+    [navigation, state],
+  );
 
   return state;
 }

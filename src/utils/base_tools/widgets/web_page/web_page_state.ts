@@ -204,8 +204,13 @@ export class WebPageState extends ChangeNotifier {
     if (this.options.os === 'android') void platform.orientation.lock('all');
   }
 
-  /** The title bar's back button and the system back: web history first, then close. */
+  /**
+   * The title bar's back button and the system back: out of full screen first (a video's
+   * view would otherwise stay over a page that goes back or closes), then web history, then
+   * close.
+   */
   async back(): Promise<void> {
+    if (this.leaveFullScreen()) return;
     const controller = this.controller;
     if (!controller) return this.close();
     let canGoBack = false;
@@ -217,6 +222,19 @@ export class WebPageState extends ChangeNotifier {
     if (this.closed) return;
     if (canGoBack) controller.goBack();
     else this.close();
+  }
+
+  /** Leaves full screen, when in it, whether or not the document answers; false when not in it. */
+  leaveFullScreen(): boolean {
+    if (!this.fullScreen) return false;
+    this.controller?.exitFullScreen();
+    this._exitFullScreen();
+    return true;
+  }
+
+  /** Whether the page is closing by its own doing (a rule, a button), not a gesture's. */
+  get closing(): boolean {
+    return this.closed;
   }
 
   /** Closes the page once, however many closing actions arrive. */
