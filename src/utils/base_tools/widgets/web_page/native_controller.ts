@@ -86,6 +86,10 @@ export class NativeWebController implements WebController {
     });
   }
 
+  show(url: string): void {
+    this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});\ntrue;`);
+  }
+
   async watchFullScreen(): Promise<void> {
     this.view?.injectJavaScript(fullScreenListenerScript(this.serviceHosts, this.nonce));
   }

@@ -1,4 +1,4 @@
-import { decideNavigation, titleFromDocument } from './navigation_rules';
+import { decideNavigation, schemeRoute, titleFromDocument } from './navigation_rules';
 
 const ZOOM = 'zoom.com.cn';
 
@@ -75,5 +75,27 @@ describe('titleFromDocument', () => {
     [undefined, undefined],
   ])('%p shows as %p', (raw, title) => {
     expect(titleFromDocument(raw)).toBe(title);
+  });
+});
+
+describe('schemeRoute', () => {
+  it.each([
+    ['https://h.zuvo.cn/a', 'web'],
+    ['HTTP://h/a', 'web'],
+    ['/pages/steps/2', 'web'],
+    ['about:blank', 'web'],
+    ['data:text/html,x', 'web'],
+    ['tel:4008101010', 'system'],
+    ['weixin://dl/chat', 'system'],
+    ['alipays://platformapi/startapp', 'system'],
+    ['market://details?id=cn.zuvo', 'system'],
+    ['javascript:alert(1)', 'refused'],
+    [' \tjava\nscript:alert(1)', 'refused'],
+    ['JavaScript:alert(1)', 'refused'],
+    ['file:///sdcard/a.pdf', 'refused'],
+    ['content://media/external/1', 'refused'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refused'],
+  ])('%s goes to %s', (link, route) => {
+    expect(schemeRoute(link)).toBe(route);
   });
 });

@@ -37,6 +37,31 @@ export function decideNavigation(link: string, zoomWebDomain: string): Navigatio
   return { answer: 'navigate' };
 }
 
+/** Where a link the rules let through goes: into the web view, to the system, or nowhere. */
+export type SchemeRoute = 'web' | 'system' | 'refused';
+
+// Schemes a web view shows; a relative link resolves to its page's.
+const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
+// Script, local files and content, and Android's intent links (which may name any component
+// of any app): the system gets none of them.
+const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'file', 'content', 'intent']);
+
+/** The scheme of a link, read as browsers read it (leading spaces and line breaks dropped). */
+export function schemeOf(link: string): string | undefined {
+  const text = link.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text)?.[1]?.toLowerCase();
+}
+
+/**
+ * A web view can only fail at "tel:", "weixin:" and the other schemes of apps: those go to the
+ * system, which knows the app for each.
+ */
+export function schemeRoute(link: string): SchemeRoute {
+  const scheme = schemeOf(link);
+  if (scheme === undefined || WEB_SCHEMES.has(scheme)) return 'web';
+  return REFUSED_SCHEMES.has(scheme) ? 'refused' : 'system';
+}
+
 /** The document's title without one leading and one trailing quote; undefined when nothing is left. */
 export function titleFromDocument(raw: string | null | undefined): string | undefined {
   if (!raw) return undefined;

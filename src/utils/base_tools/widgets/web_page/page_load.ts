@@ -33,6 +33,8 @@ export class PageLoad extends ChangeNotifier {
 
   advanced(fraction: number): void {
     if (this.progress === null || !(fraction > this.progress)) return;
+    // The document is in, whether or not its end is reported (the library counts it loaded).
+    if (fraction >= 1) return this.finished();
     this.progress = Math.min(fraction, 1);
     this.notifyListeners();
   }

@@ -163,6 +163,33 @@ describe('links handed to the system', () => {
   });
 });
 
+describe('links of other schemes in a browser', () => {
+  afterEach(() => Http().setToken(undefined));
+
+  it.each([
+    ['tel:4008101010', true, []],
+    ['weixin://dl/chat?token=SECRET0TOKEN', false, [{ url: 'weixin://dl/chat?', mode: 'default' }]],
+    ['javascript:alert(1)', false, []],
+  ])(
+    '%s in a loaded page: the browser hands it on (%p) unless it carries the session',
+    (link, loads, opened) => {
+      Http().setToken('SECRET0TOKEN');
+      const close = jest.fn();
+      const state = new WebPageState({
+        url: 'https://h/a',
+        title: '加载中',
+        os: 'web',
+        zoomWebDomain: 'zoom.com.cn',
+        close,
+      });
+      state.admitFirstLink();
+      expect(state._handleNavigate(link)).toBe(loads);
+      expect(fakes.urlLauncher.opened).toEqual(opened);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('the page load', () => {
   it.each([
     ['an empty document title, opened with a title', '', '专家介绍', '专家介绍'],

@@ -1,18 +1,21 @@
 import type { LaunchMode, OsName } from '../../../../platform/ports';
 import { platform } from '../../../../platform/registry';
+import { BaseUtils } from '../../base_utils';
 import { ChangeNotifier } from '../../change_notifier';
 import { Http } from '../../http_utils';
 import { linkForSystem } from '../../system_link';
 import { domainRulesNow } from '../../domain_rules';
 import { hostsAlone, isTokenLink, type TokenHost } from '../../token_hosts';
 import { configuredTokenHosts, DEFAULT_WEB_TITLE } from '../../url_utils';
-import { decideNavigation, titleFromDocument } from './navigation_rules';
+import { decideNavigation, schemeOf, schemeRoute, titleFromDocument } from './navigation_rules';
 import { PageLoad } from './page_load';
 import { log } from '../../../../platform/log';
 
 /** What the page needs of its web view once the view exists. */
 export interface WebController {
   getTitle(): Promise<string | null | undefined>;
+  /** Loads a link the rules have let through in place of the current document. */
+  show?(url: string): void;
   /** Has the document report its full-screen changes on the channel. */
   watchFullScreen(): Promise<void>;
   /** Asks the document to leave full screen. */
@@ -41,6 +44,9 @@ export interface WebPageOptions {
 
 export const TITLE_PERIOD_MS = 1000;
 
+/** When nothing on the device opens a link the page handed on. */
+export const NO_APP_TEXT = '没有可以打开此链接的应用';
+
 /** Back and close: each a full touch target wide, then a gap before the title. */
 export const TITLE_BUTTON_WIDTH = 44;
 export const TITLE_GAP = 10;
@@ -62,6 +68,11 @@ export class WebPageState extends ChangeNotifier {
   /** The main document's load: the progress bar and the error view. */
   readonly load = new PageLoad();
   private titleFallbackDue = false;
+  /** Whether any link has met the rules yet: the first is the page's own. */
+  private judgedAny = false;
+  /** Links of other schemes the page turned away without closing. */
+  private readonly turnedAway = new Set<string>();
+  private admittedWindowLink: string | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
 
@@ -80,6 +91,10 @@ export class WebPageState extends ChangeNotifier {
 
   get url(): string {
     return this.options.url;
+  }
+
+  get os(): OsName {
+    return this.options.os;
   }
 
   start(): void {
@@ -123,8 +138,18 @@ export class WebPageState extends ChangeNotifier {
   /** Answers a navigation request of the content: true lets the web view load it. */
   _handleNavigate(link: string): boolean {
     log(`WebView 准备拦截url${link}`);
+    const first = !this.judgedAny;
+    this.judgedAny = true;
     const decision = decideNavigation(link, this.options.zoomWebDomain);
     if (decision.answer === 'navigate') {
+      const route = schemeRoute(link);
+      // A browser hands such a link to the system itself and keeps the page; only the session
+      // is taken out first.
+      const browserHandsOn =
+        this.options.os === 'web' && !first && linkForSystem(link, Http().token) === link;
+      if (route !== 'web' && !(route === 'system' && browserHandsOn)) {
+        return this.turnAway(link, route, first);
+      }
       void this._getTitle();
       return true;
     }
@@ -137,14 +162,60 @@ export class WebPageState extends ChangeNotifier {
     return false;
   }
 
-  /** Not waited for: the page may be gone by the time the system has the link. */
-  private handToSystem(link: string, mode: LaunchMode): void {
+  /**
+   * A link of another scheme than the web's never loads into the page, where it could only
+   * fail: the system opens it (an app's link, "tel:") or nothing does. The page stays, unless
+   * it has shown nothing yet: then there is nothing to stay for.
+   */
+  private turnAway(link: string, route: 'system' | 'refused', first: boolean): false {
+    this.turnedAway.add(link);
+    if (route === 'system') {
+      this.handToSystem(link, 'default', !first);
+    } else {
+      log(`WebView 链接无法打开（${schemeOf(link)} link）: ${link}`);
+    }
+    if (first) this.close();
+    return false;
+  }
+
+  /**
+   * Not waited for: the page may be gone by the time the system has the link. A page that
+   * stays tells the user when nothing on the device could open it.
+   */
+  private handToSystem(link: string, mode: LaunchMode, tellFailure = false): void {
     const url = linkForSystem(link, Http().token);
     if (url === undefined) {
       log(`WebView 链接无法打开（the session is in it）: ${link}`);
       return;
     }
-    platform.urlLauncher.open(url, mode).catch(() => false);
+    void platform.urlLauncher
+      .open(url, mode)
+      .catch(() => false)
+      .then((opened) => {
+        if (!opened && tellFailure && !this.disposed) BaseUtils.showToast(NO_APP_TEXT);
+      });
+  }
+
+  /**
+   * Android's web view goes ahead with a link when the page's answer takes over 250 ms (the
+   * JavaScript thread was busy): a link it turned away then fails in the web view. That is no
+   * failure of the page; its error page steps back to the page it came from.
+   */
+  wentAheadAnyway(event: { url?: string; canGoBack?: boolean }): boolean {
+    if (event.url === undefined || !this.turnedAway.has(event.url)) return false;
+    this.turnedAway.delete(event.url);
+    if (event.canGoBack) this.controller?.goBack();
+    return true;
+  }
+
+  /**
+   * A link the content opens in a new window (target="_blank", window.open): the rules judge
+   * it, and this page shows it.
+   */
+  openWindow(url: string): void {
+    if (!this._handleNavigate(url)) return;
+    this.admittedWindowLink = url;
+    this.controller?.show?.(url);
   }
 
   /**
@@ -153,6 +224,11 @@ export class WebPageState extends ChangeNotifier {
    */
   _handleRequest(request: { url: string; isTopFrame?: boolean }): boolean {
     if (request.isTopFrame === false) return true;
+    // A new window's link, judged when it was opened.
+    if (request.url === this.admittedWindowLink) {
+      this.admittedWindowLink = undefined;
+      return true;
+    }
     return this._handleNavigate(request.url);
   }
 
@@ -169,6 +245,17 @@ export class WebPageState extends ChangeNotifier {
   _handleJsEvent(documentUrl: string | undefined): void {
     if (!this.trusts(documentUrl)) return;
     this.controller?.watchFullScreen().catch(() => {});
+  }
+
+  /**
+   * The web view reports a main document's load start. Android reports a history change in a
+   * loaded document (history.pushState, a fragment) the same way, with nothing loading and no
+   * end to follow.
+   */
+  onLoadStarted(event: { url?: string; loading?: boolean }): void {
+    if (event.url !== undefined && this.turnedAway.has(event.url)) return;
+    if (this.options.os === 'android' && event.loading === false) this.load.finished();
+    else this.load.started();
   }
 
   /** A main document has loaded (or failed): the bar goes, the title follows the document. */
