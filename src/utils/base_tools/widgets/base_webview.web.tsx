@@ -31,7 +31,7 @@ export function BaseWebView({ navigation, route }: PageProps<'web'>) {
     // Nothing inside the frame sees its first link, so the page judges it before loading.
     state.admitFirstLink();
     // The frame tells no progress: the bar runs from here to its load event.
-    if (state.firstLinkAdmitted) state.load.started(true);
+    if (state.firstLinkAdmitted) controller.loadStarted();
     return () => controller.dispose();
   }, [state, controller]);
 

@@ -1,10 +1,11 @@
-import { FrameController } from './frame_controller';
+import { FRAME_LOAD_LIMIT_MS, FrameController } from './frame_controller';
 import { WebPageState } from './web_page_state';
 import { useFakePlatform } from '../../../../testing/use_fake_platform';
 
 // A frame holding a document of another origin: the app can read nothing of it.
 const foreignFrame = () =>
   ({
+    src: '',
     contentWindow: {
       get document(): Document {
         throw new Error('Blocked a frame with origin from accessing a cross-origin frame');
@@ -44,5 +45,67 @@ describe('a page of another origin in the frame', () => {
     expect(state.load.error).toBe(error);
     expect(state.load.progress).toBeNull();
     state.load.dispose();
+  });
+});
+
+describe('a frame that never loads', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function openedPage() {
+    const state = new WebPageState({
+      url: 'https://other.example/slow',
+      title: '加载中',
+      os: 'web',
+      zoomWebDomain: 'zoom.com.cn',
+      close: () => {},
+    });
+    const controller = new FrameController(state);
+    state.setController(controller);
+    const frame = foreignFrame();
+    controller.attach(frame);
+    controller.loadStarted();
+    return { state, controller, frame };
+  }
+
+  it('with nothing shown fails after 20 s; 重新加载 asks for the link again', async () => {
+    const { state, controller, frame } = openedPage();
+    await jest.advanceTimersByTimeAsync(FRAME_LOAD_LIMIT_MS - 1);
+    expect([state.load.error, state.load.progress !== null]).toEqual([undefined, true]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([state.load.error, state.load.progress]).toEqual(['请求超时，请检查网络', null]);
+    frame.src = '';
+    controller.reload();
+    expect(frame.src).toBe('https://other.example/slow');
+    expect([state.load.error, state.load.progress !== null]).toEqual([undefined, true]);
+    state.load.dispose();
+  });
+
+  it('that comes after all replaces the error view', async () => {
+    const { state, controller } = openedPage();
+    await jest.advanceTimersByTimeAsync(FRAME_LOAD_LIMIT_MS);
+    controller.onLoad();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.load.error, state.load.progress]).toEqual([undefined, null]);
+  });
+
+  it('after a page that failed, 重新加载 that never loads fails again', async () => {
+    const { state, controller } = openedPage();
+    fakes.reachability.unreachable.add('https://other.example/slow');
+    controller.onLoad();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.load.error).toBe('网络连接错误');
+    state.reload();
+    await jest.advanceTimersByTimeAsync(FRAME_LOAD_LIMIT_MS);
+    expect(state.load.error).toBe('请求超时，请检查网络');
+  });
+
+  it('over a page already shown only ends the bar: the page stays usable', async () => {
+    const { state, controller } = openedPage();
+    controller.onLoad();
+    await jest.advanceTimersByTimeAsync(0);
+    controller.loadStarted();
+    await jest.advanceTimersByTimeAsync(FRAME_LOAD_LIMIT_MS);
+    expect([state.load.error, state.load.progress]).toEqual([undefined, null]);
   });
 });

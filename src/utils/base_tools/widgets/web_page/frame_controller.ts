@@ -40,6 +40,12 @@ type FullScreenDocument = Document & {
 };
 
 /**
+ * A frame never gives up on a load by itself: the page does after as long as a request of the
+ * app may take (10 s to connect, 10 s to answer).
+ */
+export const FRAME_LOAD_LIMIT_MS = 20_000;
+
+/**
  * The page's controller over an iframe. Only a document of the app's own origin can be read;
  * for any other the title stays as given and navigations inside it go unjudged.
  */
@@ -48,6 +54,10 @@ export class FrameController implements WebController {
   private depth = 0;
   private loads = 0;
   private goingBack = false;
+  /** A load has started and no document has come of it yet. */
+  private awaitingLoad = false;
+  /** The document shown is an error (its own status, or a link that does not answer). */
+  private shownFailed = false;
   /** Steps the tab's history still has to take back once the frame is gone. */
   private leftBehind = 0;
 
@@ -127,11 +137,26 @@ export class FrameController implements WebController {
     }
   }
 
-  /** Loads the page again: the document itself when readable, else the last link it was sent to. */
+  /**
+   * A load of the frame starts: the bar runs until a document comes, at most the limit. Given
+   * up with nothing shown it is a failure; over a document already shown, which stays usable,
+   * only the bar ends.
+   */
+  loadStarted(): void {
+    const nothingShown = this.loads === 0 || this.shownFailed;
+    this.awaitingLoad = true;
+    this.state.load.started(true, { ms: FRAME_LOAD_LIMIT_MS, fails: nothingShown });
+  }
+
+  /**
+   * Loads the page again: the document itself when readable, else the last link it was sent to
+   * (also when its load never came: the frame then holds an earlier document or its blank start).
+   */
   reload(): void {
-    this.state.load.started(true);
+    const stalled = this.awaitingLoad;
+    this.loadStarted();
     const win = this.ownWindow();
-    if (win) win.location.reload();
+    if (win && !stalled) win.location.reload();
     else if (this.element) this.element.src = this.lastUrl;
   }
 
@@ -149,6 +174,7 @@ export class FrameController implements WebController {
         ? undefined
         : loadErrorReason({});
     }
+    this.shownFailed = reason !== undefined;
     if (reason !== undefined) this.state.load.failed(reason);
     this.state.onPageLoaded();
   }
@@ -171,6 +197,7 @@ export class FrameController implements WebController {
 
   /** Every load of the frame: the channel, the full-screen listener and the navigation rules. */
   onLoad(): void {
+    this.awaitingLoad = false;
     if (this.loads++ > 0 && !this.goingBack) this.depth++;
     this.goingBack = false;
     const win = this.ownWindow();
@@ -199,10 +226,13 @@ export class FrameController implements WebController {
         }
       }
       this.lastUrl = e.destination.url;
-      this.state.load.started(true);
+      this.loadStarted();
     });
     // A navigation inside the document (a fragment, a pushed state) loads nothing.
-    navigation.addEventListener('navigatesuccess', () => this.state.load.finished());
+    navigation.addEventListener('navigatesuccess', () => {
+      this.awaitingLoad = false;
+      this.state.load.finished();
+    });
   }
 
   private judgeClicksAndSubmits(doc: Document): void {

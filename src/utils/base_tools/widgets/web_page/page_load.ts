@@ -9,18 +9,40 @@ const START = 0.1;
 const CREEP_LIMIT = 0.9;
 const CREEP_MS = 200;
 
+/** How long a load may take before it is given up. */
+export interface LoadLimit {
+  ms: number;
+  /** Whether giving up is a failure (nothing shown yet), or only the end of the bar. */
+  fails: boolean;
+}
+
 export class PageLoad extends ChangeNotifier {
   /** 0 to 1 while the main document loads; null when no load runs. */
   progress: number | null = null;
   /** Why the main document could not be shown, in the user's words. */
   error: string | undefined;
   private creep: ReturnType<typeof setInterval> | undefined;
+  private deadline: ReturnType<typeof setTimeout> | undefined;
+  /** The error is a load given up on; the document may still come. */
+  private gaveUp = false;
 
-  /** A main-frame load starts; `creeping` for web views that report no progress of their own. */
-  started(creeping = false): void {
+  /**
+   * A main-frame load starts; `creeping` for web views that report no progress of their own,
+   * `limit` for those that never give up on a load themselves.
+   */
+  started(creeping = false, limit?: LoadLimit): void {
     this.stopCreep();
     this.error = undefined;
+    this.gaveUp = false;
     this.progress = START;
+    if (limit) {
+      this.deadline = setTimeout(() => {
+        this.deadline = undefined;
+        if (!limit.fails) return this.finished();
+        this.failed(TIMEOUT_TEXT);
+        this.gaveUp = true;
+      }, limit.ms);
+    }
     if (creeping) {
       this.creep = setInterval(() => {
         if (this.progress === null) return this.stopCreep();
@@ -39,8 +61,14 @@ export class PageLoad extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The load ended; one given up on that came after all shows its document. */
   finished(): void {
     this.stopCreep();
+    if (this.gaveUp) {
+      this.gaveUp = false;
+      this.error = undefined;
+      return this.notifyListeners();
+    }
     if (this.progress === null) return;
     this.progress = null;
     this.notifyListeners();
@@ -48,6 +76,7 @@ export class PageLoad extends ChangeNotifier {
 
   failed(reason: string): void {
     this.stopCreep();
+    this.gaveUp = false;
     this.progress = null;
     this.error = reason;
     this.notifyListeners();
@@ -60,6 +89,8 @@ export class PageLoad extends ChangeNotifier {
   private stopCreep(): void {
     clearInterval(this.creep);
     this.creep = undefined;
+    clearTimeout(this.deadline);
+    this.deadline = undefined;
   }
 }
 
