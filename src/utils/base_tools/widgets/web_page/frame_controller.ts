@@ -198,6 +198,7 @@ export class FrameController implements WebController {
   /** Every load of the frame: the channel, the full-screen listener and the navigation rules. */
   onLoad(): void {
     this.awaitingLoad = false;
+    this.state.onNewDocument();
     if (this.loads++ > 0 && !this.goingBack) this.depth++;
     this.goingBack = false;
     const win = this.ownWindow();

@@ -44,6 +44,13 @@ describe(`back in full screen on ${Platform.OS}`, () => {
     expect(the.fakes.orientation.current).toBe('portraitUp');
   });
 
+  it('another document loading ends full screen: the one that asked for it is gone', async () => {
+    const page = await inFullScreen();
+    act(() => void page.web.tap('http://127.0.0.1:8090/pages/steps/2'));
+    expect(page.ui.hasLabel('关闭')).toBe(true);
+    expect(the.fakes.orientation.current).toBe('all');
+  });
+
   it('a link that closes the page closes it from full screen too', async () => {
     const page = await inFullScreen();
     act(() => void page.web.tap('http://127.0.0.1:8090/pages/links?app_autoclose=1'));

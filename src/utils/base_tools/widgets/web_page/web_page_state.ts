@@ -254,8 +254,14 @@ export class WebPageState extends ChangeNotifier {
    */
   onLoadStarted(event: { url?: string; loading?: boolean }): void {
     if (event.url !== undefined && this.turnedAway.has(event.url)) return;
-    if (this.options.os === 'android' && event.loading === false) this.load.finished();
-    else this.load.started();
+    if (this.options.os === 'android' && event.loading === false) return this.load.finished();
+    this.load.started();
+    this.onNewDocument();
+  }
+
+  /** Another document takes the page's place: whatever was in full screen has gone with it. */
+  onNewDocument(): void {
+    this.leaveFullScreen();
   }
 
   /** A main document has loaded (or failed): the bar goes, the title follows the document. */
