@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { MemoryFiles } from './fakes';
 import { Killed } from './fakes/memory_disk';
 import type { FilesPort } from './ports';
@@ -194,5 +196,70 @@ describe('a saved server answer with the time it was received', () => {
     const doc = receivedAnswerDocument('answer_search.json', cards, { files: () => files });
     expect(await doc.read()).toEqual({ receivedAt: 5, answer: [] });
     expect([...files.files.keys()]).toEqual(['/docs/answer_search.json']);
+  });
+
+  describe('a long list, written a slice at a time', () => {
+    const doc = (files: FilesPort) =>
+      receivedAnswerDocument('answer_search.json', cards, { files: () => files });
+    // each look at the clock finds a slice's time gone: every part ends a task
+    const slowClock = () => {
+      let now = 0;
+      return jest.spyOn(Date, 'now').mockImplementation(() => (now += 10));
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    it('gives the text the whole list would give in one go', async () => {
+      slowClock();
+      const entry = fc.record({
+        title: fc.string({ unit: 'grapheme' }),
+        n: fc.oneof(fc.integer(), fc.constant(null)),
+        tags: fc.array(fc.string(), { maxLength: 2 }),
+      });
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(entry, { maxLength: 700, size: 'max' }),
+          fc.nat(),
+          async (answer, at) => {
+            const files = new MemoryFiles();
+            await doc(files).write({ receivedAt: at, answer });
+            const text = files.files.get('/docs/answer_search.json');
+            expect(text).toBe(JSON.stringify({ receivedAt: at, answer }));
+          },
+        ),
+        { numRuns: 30, endOnFailure: true },
+      );
+    });
+
+    it('lets other tasks run between its slices, and keeps writes in call order', async () => {
+      slowClock();
+      const files = new MemoryFiles();
+      const writes = jest.spyOn(files, 'writeText');
+      const long = Array.from({ length: 2000 }, (_, i) => ({ title: `讲者 ${i}` }));
+      const seen: string[] = [];
+      const document = doc(files);
+      const first = document.write({ receivedAt: 1, answer: long }).then(() => seen.push('long'));
+      const second = document
+        .write({ receivedAt: 2, answer: [{ title: '短' }] })
+        .then(() => seen.push('short'));
+      setTimeout(() => seen.push('a timer'), 0);
+      await Promise.all([first, second]);
+      expect(seen).toEqual(['a timer', 'long', 'short']);
+      expect(writes).toHaveBeenCalledTimes(2);
+      expect((await document.read())?.receivedAt).toBe(2);
+    });
+
+    it('fails with a serialization error, touching no file, for an entry it cannot encode', async () => {
+      slowClock();
+      const files = new MemoryFiles();
+      const document = doc(files);
+      const answer = Array.from({ length: 1000 }, (_, i) => ({
+        title: `${i}` as unknown as string,
+      }));
+      answer[900] = { title: 1n as unknown as string };
+      await expect(document.write({ receivedAt: 1, answer })).rejects.toThrow(SerializationError);
+      expect(files.disk.steps).toEqual([]);
+      await document.write({ receivedAt: 2, answer: answer.slice(0, 800) });
+      expect((await document.read())?.answer).toHaveLength(800);
+    });
   });
 });

@@ -1,12 +1,26 @@
+import { nextTask } from './next_task';
 import type { FilesPort } from './ports';
 import { platform } from './registry';
 
 /** Reading or writing a saved document failed. */
 export class StorageError extends Error {
-  constructor(readonly causeText: string) {
+  constructor(
+    readonly causeText: string,
+    /** The store refused the write for want of space: a browser's quota, a full disk. */
+    readonly full = false,
+  ) {
     super(`StorageError: ${causeText}`);
     this.name = 'StorageError';
   }
+}
+
+function storageError(error: unknown): StorageError {
+  const name = (error as { name?: unknown } | null)?.name;
+  const full =
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    /ENOSPC|no space left/i.test(text(error));
+  return new StorageError(text(error), full);
 }
 
 /** A saved document could not be encoded or decoded. */
@@ -38,6 +52,12 @@ export interface SavedDocumentOptions<T> {
   earlierFolder?: DocumentFolder;
   /** The document's text for a value; a throw fails the write with a SerializationError. */
   encode(value: T): string;
+  /**
+   * The same text in parts, for a value too long to encode in one task: `write` makes them a
+   * few milliseconds' worth at a time, after the reads and writes asked for before, so the
+   * value must not change until the write has ended.
+   */
+  encodeInParts?(value: T): Iterable<string>;
   /** The value of a document's text; throws when the text is not a whole, valid document. */
   decode(text: string): T;
   /** The files to use; by default the installed platform's, looked up on each use. */
@@ -81,8 +101,15 @@ export class SavedDocument<T> {
     return this.locked(() => this.readNow());
   }
 
-  /** Saves the value; encoded at once, written after the reads and writes asked for before. */
+  /**
+   * Saves the value; encoded at once (or in parts, see `encodeInParts`), written after the
+   * reads and writes asked for before.
+   */
   write(value: T): Promise<void> {
+    const { encodeInParts } = this.options;
+    if (encodeInParts) {
+      return this.locked(async () => this.writeNow(await inSteps(() => encodeInParts(value))));
+    }
     let content: string;
     try {
       content = this.options.encode(value);
@@ -114,7 +141,7 @@ export class SavedDocument<T> {
         await files.rename(this.tempPath, this.path);
       }
     } catch (error) {
-      throw new StorageError(text(error));
+      throw storageError(error);
     }
   }
 
@@ -139,7 +166,10 @@ export class SavedDocument<T> {
     const value = await earlier.read();
     if (value === null) return null;
     try {
-      await this.writeNow(this.options.encode(value));
+      const { encode, encodeInParts } = this.options;
+      await this.writeNow(
+        encodeInParts ? await inSteps(() => encodeInParts(value)) : encode(value),
+      );
     } catch {
       return value; // the earlier copy stays until a move succeeds
     }
@@ -163,7 +193,7 @@ export class SavedDocument<T> {
     try {
       if (await files.exists(path)) content = await files.readText(path);
     } catch (error) {
-      failure = new StorageError(text(error));
+      failure = storageError(error);
     }
     if (content !== null) {
       try {
@@ -196,6 +226,26 @@ export class SavedDocument<T> {
   }
 }
 
+/** Work per task while a document is encoded in parts: well inside a frame on a slow phone. */
+const STEP_MS = 8;
+
+/** The parts joined, made in tasks of about STEP_MS; a throw is a SerializationError. */
+async function inSteps(parts: () => Iterable<string>): Promise<string> {
+  const made: string[] = [];
+  try {
+    let until = Date.now() + STEP_MS;
+    for (const part of parts()) {
+      made.push(part);
+      if (Date.now() < until) continue;
+      await nextTask();
+      until = Date.now() + STEP_MS;
+    }
+  } catch (error) {
+    throw new SerializationError(text(error));
+  }
+  return made.join('');
+}
+
 function folderPath(files: FilesPort, folder: DocumentFolder): string {
   return folder === 'caches' ? files.tempDir() : files.documentsDir();
 }
@@ -206,9 +256,12 @@ export interface ReceivedAnswer<T> {
   answer: T;
 }
 
+/** Entries of a listed answer encoded in one part: a millisecond or two on a slow phone. */
+const ENTRIES_PER_PART = 200;
+
 /**
  * A saved document holding one server answer and the time it arrived, written as
- * {"receivedAt": …, "answer": …}. `parse` reads the answer back (the JSON value written for
+ * {"receivedAt": …, "answer": …}; a long list is written a slice of entries at a time. `parse` reads the answer back (the JSON value written for
  * it) and throws when it is not a valid answer, which makes the document unreadable.
  */
 export function receivedAnswerDocument<T>(
@@ -220,6 +273,20 @@ export function receivedAnswerDocument<T>(
     name,
     ...options,
     encode: ({ receivedAt, answer }) => JSON.stringify({ receivedAt, answer }),
+    *encodeInParts({ receivedAt, answer }) {
+      const list: unknown = answer;
+      if (!Array.isArray(list) || list.length <= ENTRIES_PER_PART) {
+        yield JSON.stringify({ receivedAt, answer });
+        return;
+      }
+      // the text `encode` gives, its list's brackets around the slices' entries
+      yield JSON.stringify({ receivedAt, answer: [] }).slice(0, -2);
+      for (let at = 0; at < list.length; at += ENTRIES_PER_PART) {
+        const part = JSON.stringify(list.slice(at, at + ENTRIES_PER_PART));
+        yield (at === 0 ? '' : ',') + part.slice(1, -1);
+      }
+      yield ']}';
+    },
     decode(content) {
       const json: unknown = JSON.parse(content);
       if (typeof json !== 'object' || json === null || Array.isArray(json))
