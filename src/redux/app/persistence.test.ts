@@ -14,6 +14,7 @@ import { UserLoginSuccessAction, UserLogoutAction } from '../user';
 import { AppState, StartupAction, createAppStore, createMiddleware, Persistor } from '.';
 import { SerializationError, StorageError } from './persistor';
 import { loggedValues } from '../../testing/log_lines';
+import { STORAGE_FULL_TEXT } from '../saved/refused_save';
 
 /** Real files that count writes and can hold a write between the temporary file and the rename. */
 class WatchedFiles extends NodeFiles {
@@ -154,6 +155,19 @@ describe('saving after Persist actions', () => {
     store.dispatch(new GlobalInitialStateAction());
     await saved(persistor);
     expect(files.renames).toBe(1);
+  });
+
+  it('a save refused for want of space tells the user too', async () => {
+    const { toast } = installFakePlatform({ files });
+    jest
+      .spyOn(files, 'writeText')
+      .mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+    newStore().dispatch(new UserLogoutAction());
+    await saved(persistor);
+    expect(loggedValues('error')).toEqual([['保存状态失败:', expect.stringContaining('quota')]]);
+    expect(toast.shown).toEqual([STORAGE_FULL_TEXT]);
   });
 });
 

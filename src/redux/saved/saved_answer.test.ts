@@ -3,6 +3,8 @@ import * as path from 'node:path';
 
 import { installTempPlatform, type TempPlatform } from '../../testing/temp_platform';
 import { newSavedCards, newSavedSpeakers } from './last_content';
+import { STORAGE_FULL_TEXT } from './refused_save';
+import { loggedValues } from '../../testing/log_lines';
 import { HomeCardModel } from '../../models/home_card_model';
 import { ContactInfo } from '../../models/contact_model';
 
@@ -61,6 +63,9 @@ describe('a saved answer', () => {
     };
     await newSavedCards().save([new HomeCardModel(undefined, '新')], 2);
     expect((await newSavedCards().restore())?.receivedAt).toBe(1);
+    expect(loggedValues('warn')).toEqual([
+      [expect.stringContaining('last_index.json'), expect.stringContaining('power lost')],
+    ]);
   });
 
   it('a move that never happened is finished at the next start', async () => {
@@ -73,14 +78,29 @@ describe('a saved answer', () => {
     expect(await fs.readdir(cachesDir())).toEqual(['last_index.json']);
   });
 
-  it('a failed write keeps the value for this run and fails nothing', async () => {
-    platform.files.writeText = async () => {
-      throw new Error('disk full');
-    };
-    const saved = newSavedCards();
-    await expect(saved.save(cards, 3)).resolves.toBeUndefined();
-    expect(saved.current?.receivedAt).toBe(3);
-  });
+  it.each([
+    ['a failure of the store', new Error('I/O error'), []],
+    [
+      'a refusal for want of space',
+      new DOMException('quota', 'QuotaExceededError'),
+      [STORAGE_FULL_TEXT],
+    ],
+    ['a full disk', new Error('ENOSPC: no space left on device'), [STORAGE_FULL_TEXT]],
+  ])(
+    'a write failed by %s keeps the value for this run, fails nothing and is reported',
+    async (_, error, toasts) => {
+      platform.files.writeText = async () => {
+        throw error;
+      };
+      const saved = newSavedCards();
+      await expect(saved.save(cards, 3)).resolves.toBeUndefined();
+      expect(saved.current?.receivedAt).toBe(3);
+      expect(loggedValues('warn')).toEqual([
+        [expect.stringContaining('last_index.json'), expect.stringContaining(error.message)],
+      ]);
+      expect(platform.toast.shown).toEqual(toasts);
+    },
+  );
 });
 
 describe('what an earlier version kept in the documents folder', () => {

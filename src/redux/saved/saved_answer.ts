@@ -1,4 +1,6 @@
+import { logWarning } from '../../platform/log';
 import type { ReceivedAnswer, SavedDocument } from '../../platform/saved_document';
+import { tellIfStorageFull } from './refused_save';
 
 /** A value kept with the time its answer was received, in milliseconds since 1970. */
 export interface Received<T> {
@@ -32,9 +34,15 @@ export class SavedAnswer<T> {
     return this.document.whenIdle();
   }
 
-  /** Keeps the value now and writes it; a failed write costs only the next cold start. */
+  /**
+   * Keeps the value now and writes it; a failed write costs only the next cold start, and is
+   * reported, never thrown. The value must not change until the write has ended.
+   */
   async save(value: T, receivedAt = Date.now()): Promise<void> {
     this.latest = { value, receivedAt };
-    await this.document.write({ receivedAt, answer: value }).catch(() => {});
+    await this.document.write({ receivedAt, answer: value }).catch((error: unknown) => {
+      logWarning(`保存失败: ${this.document.path}`, error instanceof Error ? error.message : error);
+      tellIfStorageFull(error);
+    });
   }
 }

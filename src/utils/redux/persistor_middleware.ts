@@ -1,5 +1,6 @@
 import { Persist, type BaseAction } from '../../redux/app/actions';
 import type { Persistor } from '../../redux/app/persistor';
+import { tellIfStorageFull } from '../../redux/saved/refused_save';
 import type { Middleware, MiddlewareStore, NextDispatcher } from './middleware';
 import { logError } from '../../platform/log';
 
@@ -22,7 +23,10 @@ export class PersistorMiddleware implements Middleware {
         this.persistor
           .save(store.getState())
           // Nobody waits for a save; a failure must not vanish, but must not crash the app either.
-          .catch((error: unknown) => logError('保存状态失败:', String(error)));
+          .catch((error: unknown) => {
+            logError('保存状态失败:', String(error));
+            tellIfStorageFull(error);
+          });
       }, 0);
     }
     return result;
