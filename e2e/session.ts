@@ -34,8 +34,9 @@ export async function logIn(appUrl: string): Promise<Session> {
   return envelope.result;
 }
 
-// The web build keeps each file of its documents folder as one localStorage entry.
-const SAVED_STATE_KEY = 'file:/documents/persist_app.json';
+// Earlier web builds kept each file as one localStorage entry; the app moves it into
+// IndexedDB at its start.
+export const SAVED_STATE_KEY = 'file:/documents/persist_app.json';
 
 /** The saved document the app writes for a logged-in state, made by its own records. */
 function savedDocument({ token, userInfo }: Session): string {
@@ -43,7 +44,10 @@ function savedDocument({ token, userInfo }: Session): string {
   return JSON.stringify(state!.toJson());
 }
 
-/** The page starts as an app that saved this session on its last run. */
+/**
+ * The page starts, at every load, as an app whose earlier version saved this session on its
+ * last run.
+ */
 export async function startLoggedIn(page: Page, session: Session): Promise<void> {
   await page.addInitScript(
     ([key, text]) => {

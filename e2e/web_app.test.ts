@@ -1,4 +1,5 @@
 import { startApp, type RunningApp } from './harness';
+import { earlierFileKeys, savedFile } from './saved_files';
 
 jest.setTimeout(120_000);
 
@@ -26,10 +27,12 @@ describe('the web app served with the demo services', () => {
   it('starts past a damaged saved document and leaves it untouched', async () => {
     const { page, errors } = await app.newPhonePage('/');
     const damaged = '{"global":{"languageCo';
+    // as an earlier version kept it, in localStorage; moved as it is
     await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SAVED, damaged] as const);
     await page.reload();
     await rendered(page);
     expect(errors).toEqual([]);
-    expect(await page.evaluate((k) => localStorage.getItem(k), SAVED)).toBe(damaged);
+    expect(await savedFile(page, '/documents/persist_app.json')).toBe(damaged);
+    expect(await earlierFileKeys(page)).toEqual([]);
   });
 });
