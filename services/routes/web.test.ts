@@ -42,9 +42,9 @@ interface RawAnswer {
 
 // A raw request, so the path and headers go out exactly as written (fetch would normalise
 // the path and decode the body).
-const rawGet = (urlPath: string, headers: Record<string, string> = {}) =>
+const rawGet = (urlPath: string, headers: Record<string, string> = {}, origin = services.url) =>
   new Promise<RawAnswer>((resolve, reject) => {
-    const port = Number(new URL(services.url).port);
+    const port = Number(new URL(origin).port);
     const req = httpRequest({ port, path: urlPath, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -145,5 +145,39 @@ describe('compressed transfer', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(decode(answer))).toEqual(JSON.parse(plain.body));
     expect(answer.bytes.length).toBeLessThan(plain.bytes.length / 4);
+  });
+});
+
+describe('an export without compressed twins (`npm start -- --web DIR`)', () => {
+  let plain: RunningServices;
+  let dir: string;
+  beforeAll(async () => {
+    dir = await fs.mkdtemp(path.join(tmpdir(), 'services-web-plain-'));
+    await fs.mkdir(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
+    await fs.writeFile(path.join(dir, BUNDLE), BUNDLE_TEXT);
+    await fs.writeFile(path.join(dir, 'index.html'), `<!doctype html>${' '.repeat(2000)}`);
+    await fs.writeFile(path.join(dir, 'small.js'), 'console.log(1)');
+    plain = await startServices({ port: 0, quiet: true, webDir: dir });
+  });
+  afterAll(async () => {
+    await plain.close();
+    await fs.rm(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [BUNDLE, 'br, gzip', 'br'],
+    [BUNDLE, 'gzip', 'gzip'],
+    [BUNDLE, 'identity', 'it is'],
+    ['/index.html', 'gzip, deflate, br, zstd', 'br'],
+    ['/small.js', 'br, gzip', 'it is'],
+  ])('sends %s asked with "%s" as %s', async (urlPath, accept, encoding) => {
+    const answer = await rawGet(urlPath, { 'accept-encoding': accept }, plain.url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding'] ?? 'it is').toBe(encoding);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(answer)).toBe(await fs.readFile(path.join(dir, urlPath), 'utf8'));
+    if (urlPath === BUNDLE) {
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
   });
 });

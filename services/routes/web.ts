@@ -89,13 +89,25 @@ export async function serveRoot(ctx: ServiceContext, request: FastifyRequest, re
   );
 }
 
-/** Paths no route knows: files of the web app for GET and HEAD, else a 404. */
+/** The least size of a file sent compressed, as of one an export writes twins for. */
+const COMPRESS_FROM = 1024;
+
+/**
+ * Files of the web app for GET and HEAD of paths no other route knows, else a 404. A route, so
+ * that a file of 1 KB or more without a compressed twin beside it (an export made without
+ * them) is compressed as it goes out; a twin is sent as it is.
+ */
 export function registerWebFallback(app: FastifyInstance, ctx: ServiceContext): void {
-  app.setNotFoundHandler(async (request, reply) => {
-    if (ctx.webDir && (request.method === 'GET' || request.method === 'HEAD')) {
-      const file = await resolveStaticFile(ctx.webDir, request.url.split('?')[0] ?? '/');
-      if (file) return sendStatic(ctx, reply, file);
-    }
-    return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-  });
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('not found');
+  if (ctx.webDir) {
+    app.get('/*', async (request, reply) => {
+      const file = await resolveStaticFile(ctx.webDir!, request.url.split('?')[0] ?? '/');
+      if (!file) return notFound(reply);
+      // the compression plugin's own switch: a small file goes as it is
+      if ((await fs.stat(file)).size < COMPRESS_FROM) request.headers['x-no-compression'] = '1';
+      return sendStatic(ctx, reply, file);
+    });
+  }
+  app.setNotFoundHandler(async (_request, reply) => notFound(reply));
 }
