@@ -1,11 +1,13 @@
 // The exported web app in Chromium beside a minimal app (a React Navigation stack with one
 // screen and one text) built from the same node_modules with the same settings, both served
 // as `npm start` serves them. Runs are interleaved, under a phone's CPU and 4G (the headline)
-// and unthrottled; each figure is the median with its range.
+// and unthrottled; each figure is the median with its range. Cold starts are measured over a
+// bare DevTools connection (bare_chromium.ts), with Playwright's figures beside them.
 // Run: npm run bench web
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
+import { BareChromium } from './bare_chromium';
 import type { ContactInfo } from '../src/models/contact_model';
 import { readSpeakerList } from '../src/utils/api/content_answers';
 import { startServices, type RunningServices } from '../services/server';
@@ -14,8 +16,16 @@ import { APP, cachedExport, MINIMAL_APP } from './exports';
 import { kb, msCell, printGoalsTable, timeCell, type Row } from './goals_table';
 import { ratio, statOf, type Stat } from './stats';
 import { hermesBytes, webBytes, type WebBytes } from './web_bytes';
-import { coldStart, type ColdStart } from './web_cold_start';
+import { bareColdStart, coldStart, type ColdStart } from './web_cold_start';
 import { FRAME_MS, openOnce, typeAndFling, type DirectoryUse } from './web_directory';
+import {
+  measureSaves,
+  SAVED_SIZES,
+  saveRows,
+  startSaveServices,
+  type SaveFigures,
+  type SaveServices,
+} from './web_save';
 
 // BENCH_RUNS=1 gives a quick look while working on the bench; the figures need the defaults.
 const quick = Number(process.env.BENCH_RUNS) || undefined;
@@ -33,32 +43,56 @@ async function speakers(services: RunningServices): Promise<ContactInfo[]> {
   return readSpeakerList(await (await fetch(`${services.zuvoBaseUrl}/search`)).json());
 }
 
-interface ConditionFigures {
+interface ColdStarts {
   app: ColdStart[];
   minimal: (number | undefined)[];
+}
+
+interface ConditionFigures extends ColdStarts {
+  /** The same cold starts over Playwright's connection. */
+  playwright: ColdStarts;
   opens: Map<number, (number | undefined)[]>;
   use: DirectoryUse;
+  saves: SaveFigures;
+}
+
+interface Browsers {
+  playwright: Browser;
+  bare: BareChromium;
 }
 
 async function measure(
-  browser: Browser,
+  browsers: Browsers,
   condition: Condition,
-  served: { app: RunningServices; minimal: RunningServices; bySize: Map<number, RunningServices> },
+  served: {
+    app: RunningServices;
+    minimal: RunningServices;
+    bySize: Map<number, RunningServices>;
+    saves: SaveServices;
+  },
   cardPaths: string[],
   lists: Map<number, ContactInfo[]>,
 ): Promise<ConditionFigures> {
-  const app: ColdStart[] = [];
-  const minimal: (number | undefined)[] = [];
+  const browser = browsers.playwright;
+  const bare: ColdStarts = { app: [], minimal: [] };
+  const playwright: ColdStarts = { app: [], minimal: [] };
+  const appUrl = `${served.app.url}/index.html`;
+  const starts = [
+    async () =>
+      void bare.app.push(await bareColdStart(browsers.bare, appUrl, cardPaths, condition)),
+    async () =>
+      void bare.minimal.push(
+        (await bareColdStart(browsers.bare, served.minimal.url, [], condition)).firstPaint,
+      ),
+    async () => void playwright.app.push(await coldStart(browser, appUrl, cardPaths, condition)),
+    async () =>
+      void playwright.minimal.push(
+        (await coldStart(browser, served.minimal.url, [], condition)).firstPaint,
+      ),
+  ];
   for (let run = 0; run < COLD_RUNS; run++) {
-    // Interleaved, each going first in turn, so drift on the machine falls on both.
-    const pair = async () => {
-      app.push(await coldStart(browser, `${served.app.url}/index.html`, cardPaths, condition));
-    };
-    const base = async () => {
-      minimal.push((await coldStart(browser, served.minimal.url, [], condition)).firstPaint);
-    };
-    if (run % 2) await base().then(pair);
-    else await pair().then(base);
+    // Interleaved, in turn forwards and backwards, so drift on the machine falls on all.
+    for (const start of run % 2 ? [...starts].reverse() : starts) await start();
   }
   const opens = new Map<number, (number | undefined)[]>();
   for (let run = 0; run < OPEN_RUNS; run++) {
@@ -75,18 +109,21 @@ async function measure(
     lists.get(SIZES[0])!,
     condition,
   );
-  return { app, minimal, opens, use };
+  // Whether the longer lists are kept does not hang on the CPU: asked once, unthrottled.
+  const keptSizes = condition.cpu === 1 ? SAVED_SIZES.slice(1) : [];
+  const saves = await measureSaves(browser, condition, served.saves, OPEN_RUNS, keptSizes);
+  return { ...bare, playwright, opens, use, saves };
 }
 
-const launchOf = (f: ConditionFigures) =>
+const launchOf = (f: ColdStarts) =>
   statOf(
     f.app.map((r) => r.launch),
     'the launch image',
   );
-const textOf = (f: ConditionFigures) => statOf(f.minimal, "the minimal app's text");
+const textOf = (f: ColdStarts) => statOf(f.minimal, "the minimal app's text");
 
 /** Each run's launch image against the minimal app's text of the same pair. */
-function worstLaunchRatio(f: ConditionFigures): number | undefined {
+function worstLaunchRatio(f: ColdStarts): number | undefined {
   const ratios = f.app.map((r, i) =>
     r.launch === undefined || f.minimal[i] === undefined ? Infinity : r.launch / f.minimal[i]!,
   );
@@ -132,18 +169,12 @@ function rows(
     goal: '—',
   });
 
-  const cold = (f: ConditionFigures, pick: (r: ColdStart) => number | undefined, what: string) => {
+  const cold = (f: ColdStarts, pick: (r: ColdStart) => number | undefined, what: string) => {
     const value = statOf(f.app.map(pick), what);
     const base = textOf(f);
     return timeCell(value, base, ratio(value, base));
   };
-  out.push({
-    figure: 'first paint (minimal app: its first text)',
-    headline: cold(head, (r) => r.firstPaint, 'the first paint'),
-    unthrottled: cold(flat, (r) => r.firstPaint, 'the first paint'),
-    goal: '—',
-  });
-  const launchCell = (f: ConditionFigures) => {
+  const launchCell = (f: ColdStarts) => {
     const cell = timeCell(launchOf(f), textOf(f), ratio(launchOf(f), textOf(f)));
     const worst = worstLaunchRatio(f);
     return {
@@ -151,22 +182,40 @@ function rows(
       value: `${cell.value}; worst run ${worst === undefined ? '—' : `${worst.toFixed(2)}×`}`,
     };
   };
-  const worst = worstLaunchRatio(head);
-  out.push({
-    figure: 'launch image drawn',
-    headline: launchCell(head),
-    unthrottled: launchCell(flat),
-    goal: "≤ 0.5× the minimal app's first text, every run",
-    met: worst !== undefined && worst <= 0.5,
-  });
-  const cards = cold(head, (r) => r.cards, 'all home card pictures');
-  out.push({
-    figure: 'home card pictures loaded',
-    headline: cards,
-    unthrottled: cold(flat, (r) => r.cards, 'all home card pictures'),
-    goal: "≤ 2.0× the minimal app's first text",
-    met: cards.ratio !== undefined && cards.ratio <= 2,
-  });
+  // The headline over the bare connection, with goals; Playwright's beside it, without.
+  const connections = [
+    { over: (f: ConditionFigures): ColdStarts => f, name: '', goals: true },
+    {
+      over: (f: ConditionFigures) => f.playwright,
+      name: ", Playwright's connection",
+      goals: false,
+    },
+  ];
+  for (const { over, name, goals } of connections) {
+    const [h, u] = [over(head), over(flat)];
+    out.push({
+      figure: `first paint (minimal app: its first text)${name}`,
+      headline: cold(h, (r) => r.firstPaint, 'the first paint'),
+      unthrottled: cold(u, (r) => r.firstPaint, 'the first paint'),
+      goal: '—',
+    });
+    const worst = worstLaunchRatio(h);
+    out.push({
+      figure: `launch image drawn${name}`,
+      headline: launchCell(h),
+      unthrottled: launchCell(u),
+      goal: goals ? "≤ 0.5× the minimal app's first text, every run" : '—',
+      met: goals ? worst !== undefined && worst <= 0.5 : undefined,
+    });
+    const cards = cold(h, (r) => r.cards, 'all home card pictures');
+    out.push({
+      figure: `home card pictures loaded${name}`,
+      headline: cards,
+      unthrottled: cold(u, (r) => r.cards, 'all home card pictures'),
+      goal: goals ? "≤ 2.0× the minimal app's first text" : '—',
+      met: goals ? cards.ratio !== undefined && cards.ratio <= 2 : undefined,
+    });
+  }
 
   const sample = (f: ConditionFigures) => statOf(f.opens.get(0)!, 'the first rows');
   const goals: Record<number, number> = { 10_000: 1000, 50_000: 2500 };
@@ -212,6 +261,7 @@ function rows(
     unthrottled: flingCell(flat),
     goal: '—',
   });
+  out.push(...saveRows(head.saves, flat.saves));
   out.push({
     figure: 'Android Hermes bundle',
     headline: {
@@ -240,6 +290,8 @@ export async function run(): Promise<void> {
     return s;
   };
   let browser: Browser | undefined;
+  let bare: BareChromium | undefined;
+  let saves: SaveServices | undefined;
   try {
     const app = await serve(appDir);
     const minimal = await serve(minimalDir);
@@ -253,18 +305,26 @@ export async function run(): Promise<void> {
     };
     const cardPaths = await cardPicturePaths(app);
 
+    saves = await startSaveServices();
+
     browser = await launchBrowser();
-    const served = { app, minimal, bySize };
-    const head = await measure(browser, PHONE_4G, served, cardPaths, lists);
-    const flat = await measure(browser, UNTHROTTLED, served, cardPaths, lists);
+    bare = BareChromium.launch();
+    const browsers = { playwright: browser, bare };
+    const served = { app, minimal, bySize, saves };
+    const head = await measure(browsers, PHONE_4G, served, cardPaths, lists);
+    const flat = await measure(browsers, UNTHROTTLED, served, cardPaths, lists);
     console.log(
       conditionsText(
-        `medians of ${COLD_RUNS} interleaved cold starts and ${OPEN_RUNS} directory opens, with their range`,
+        `medians of ${COLD_RUNS} interleaved cold starts over each connection (the bare one ` +
+          `without the Runtime domain, Playwright's), ${OPEN_RUNS} directory opens and ` +
+          `${OPEN_RUNS} saves of the 10,000 list with each adapter, with their range`,
       ),
     );
     printGoalsTable(PHONE_4G.name, UNTHROTTLED.name, rows(head, flat, bytes, hermes));
   } finally {
     await browser?.close();
+    await bare?.close();
+    await saves?.close();
     await Promise.all(started.map((s) => s.close()));
   }
 }

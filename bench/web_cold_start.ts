@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { agreedEarlier, PHONE } from '../e2e/harness';
 import { applyCondition, type Condition } from '../e2e/phone_conditions';
+import type { BareChromium } from './bare_chromium';
 
 const WAIT_MS = 60_000;
 
@@ -63,25 +64,51 @@ export async function coldStart(
   try {
     const page = await context.newPage();
     await applyCondition(page, condition);
-    await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(cardPaths)});` });
+    await page.addInitScript({ content: watchScript(cardPaths) });
     await page.goto(url, { waitUntil: 'commit' });
     // Right after the navigation commits the page's context may still be replaced.
-    const read = () =>
-      (page.evaluate('window.__marks ?? {}') as Promise<Marks>).catch(() => ({}) as Marks);
-    const done = (m: Marks) =>
-      m.firstPaint !== undefined && (cardPaths.length === 0 || m.cards !== undefined);
-    const deadline = Date.now() + WAIT_MS;
-    let marks = await read();
-    while (!done(marks) && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-      marks = await read();
-    }
-    return {
-      firstPaint: marks.firstPaint,
-      launch: marks.launchTiming ?? marks.launchFrame,
-      cards: marks.cards,
-    };
+    return await marksOf(cardPaths, () =>
+      (page.evaluate('window.__marks ?? {}') as Promise<Marks>).catch(() => ({}) as Marks),
+    );
   } finally {
     await context.close();
   }
+}
+
+/** The same cold start in Chromium driven over a bare DevTools connection. */
+export async function bareColdStart(
+  chromium: BareChromium,
+  url: string,
+  cardPaths: string[],
+  condition: Condition,
+): Promise<ColdStart> {
+  const page = await chromium.newPage(condition);
+  try {
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: watchScript(cardPaths) });
+    await page.send('Page.navigate', { url });
+    return await marksOf(
+      cardPaths,
+      async () => (await page.evaluate<Marks>('window.__marks ?? {}')) ?? {},
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+const watchScript = (cardPaths: string[]) => `(${WATCH})(${JSON.stringify(cardPaths)});`;
+
+async function marksOf(cardPaths: string[], read: () => Promise<Marks>): Promise<ColdStart> {
+  const done = (m: Marks) =>
+    m.firstPaint !== undefined && (cardPaths.length === 0 || m.cards !== undefined);
+  const deadline = Date.now() + WAIT_MS;
+  let marks = await read();
+  while (!done(marks) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    marks = await read();
+  }
+  return {
+    firstPaint: marks.firstPaint,
+    launch: marks.launchTiming ?? marks.launchFrame,
+    cards: marks.cards,
+  };
 }
