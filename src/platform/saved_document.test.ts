@@ -146,6 +146,20 @@ describe('writing', () => {
     expect(files.disk.steps).not.toContain(`create ${TEMP}`);
   });
 
+  it('reads without looking for a temporary file where writes cannot be cut', async () => {
+    const files = Object.assign(new MemoryFiles(), { atomicWrites: true });
+    files.files.set(TEMP, JSON.stringify({ token: 'never written here' }));
+    const touched = [
+      jest.spyOn(files, 'exists'),
+      jest.spyOn(files, 'readText'),
+      jest.spyOn(files, 'remove'),
+    ];
+    expect(await sessionDocument(files).read()).toBeNull();
+    files.files.set(DOC, JSON.stringify({ token: 't' }));
+    expect(await sessionDocument(files).read()).toEqual({ token: 't' });
+    expect(touched.flatMap((spy) => spy.mock.calls.map(([path]) => path))).not.toContain(TEMP);
+  });
+
   it('runs reads and writes of a document in call order', async () => {
     const files = new MemoryFiles();
     const doc = sessionDocument(files);

@@ -70,7 +70,8 @@ export interface SavedDocumentOptions<T> {
  * beside the document first and is then moved over it; the move deletes the document before
  * it moves, so a read that finds no usable document takes a complete temporary file and
  * finishes the move. Where a write is one step (the browser's storage), the document is
- * written directly. Reads and writes of one document run one at a time, in call order.
+ * written directly and no temporary file is looked for. Reads and writes of one document run
+ * one at a time, in call order.
  */
 export class SavedDocument<T> {
   private lock: Promise<unknown> = Promise.resolve();
@@ -182,7 +183,7 @@ export class SavedDocument<T> {
     const files = this.files();
     if (!(await files.exists(this.path).catch(() => false))) return;
     await files.remove(earlier.path).catch(() => {});
-    await files.remove(earlier.tempPath).catch(() => {});
+    if (!files.atomicWrites) await files.remove(earlier.tempPath).catch(() => {});
   }
 
   private async readHere(): Promise<T | null> {
@@ -199,7 +200,7 @@ export class SavedDocument<T> {
       try {
         const value = this.options.decode(content);
         // A temporary file beside a good document is a save cut off before its move.
-        await files.remove(tempPath).catch(() => {});
+        if (!files.atomicWrites) await files.remove(tempPath).catch(() => {});
         return value;
       } catch (error) {
         failure = new SerializationError(text(error));
@@ -211,8 +212,12 @@ export class SavedDocument<T> {
     return null;
   }
 
-  /** A complete temporary file stands in for a missing or broken document. */
+  /**
+   * A complete temporary file stands in for a missing or broken document; a store whose writes
+   * are one step never has one.
+   */
   private async recover(files: FilesPort): Promise<{ found: true; value: T } | { found: false }> {
+    if (files.atomicWrites) return { found: false };
     let value: T;
     try {
       if (!(await files.exists(this.tempPath))) return { found: false };
