@@ -8,6 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { agreedEarlier, PHONE } from '../e2e/harness';
+import { forgetSavedFile } from '../e2e/saved_files';
 import { exportWebApp } from '../e2e/web_export';
 import { startServices, type RunningServices } from '../services/server';
 import { reportBudget, type Figure } from './budget';
@@ -91,11 +92,7 @@ async function measure(
     await cardsDrawn(context, services.url, conditions);
     const forget = await context.newPage();
     await forget.goto(`${services.url}/pages/video`);
-    await forget.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.includes('last_index')) localStorage.removeItem(key);
-      }
-    });
+    await forgetSavedFile(forget, '/tmp/last_index.json');
     await forget.close();
     const fromNetwork = await cardsDrawn(context, services.url, conditions);
     // That run saved the answer; this one cannot have it from the network in time.

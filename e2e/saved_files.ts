@@ -40,6 +40,32 @@ const readSaved = async ([name, file, count]: readonly [string, string, boolean]
   }
 };
 
+/** Deletes a saved file of the page's origin, wherever this version or an earlier one kept it. */
+export function forgetSavedFile(page: Page, path: string): Promise<void> {
+  return page.evaluate(
+    async ([name, prefix, file]) => {
+      localStorage.removeItem(prefix + file);
+      if (!(await indexedDB.databases()).some((d) => d.name === name)) return;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        await new Promise<void>((resolve, reject) => {
+          const transaction = db.transaction('files', 'readwrite');
+          transaction.objectStore('files').delete(file);
+          transaction.oncomplete = () => resolve();
+          transaction.onabort = () => reject(transaction.error);
+        });
+      } finally {
+        db.close();
+      }
+    },
+    [DATABASE, EARLIER_PREFIX, path] as const,
+  );
+}
+
 /** The localStorage keys of files as earlier versions kept them. */
 export function earlierFileKeys(page: Page): Promise<string[]> {
   return page.evaluate(
