@@ -19,6 +19,7 @@ import { hermesBytes, webBytes, type WebBytes } from './web_bytes';
 import { bareColdStart, coldStart, type ColdStart } from './web_cold_start';
 import { FRAME_MS, openOnce, typeAndFling, type DirectoryUse } from './web_directory';
 import {
+  drawnOffline,
   measureSaves,
   SAVED_SIZES,
   saveRows,
@@ -138,6 +139,7 @@ function rows(
     minimal: Awaited<ReturnType<typeof webBytes>>;
   },
   hermes: { app: number; minimal: number },
+  offline: Map<number, number | string>,
 ): Row[] {
   const out: Row[] = [];
   const jsRatio = bytes.app.initialSent / bytes.minimal.initialSent;
@@ -261,7 +263,7 @@ function rows(
     unthrottled: flingCell(flat),
     goal: '—',
   });
-  out.push(...saveRows(head.saves, flat.saves));
+  out.push(...saveRows(head.saves, flat.saves, offline));
   out.push({
     figure: 'Android Hermes bundle',
     headline: {
@@ -313,6 +315,13 @@ export async function run(): Promise<void> {
     const served = { app, minimal, bySize, saves };
     const head = await measure(browsers, PHONE_4G, served, cardPaths, lists);
     const flat = await measure(browsers, UNTHROTTLED, served, cardPaths, lists);
+    // the longer lists kept by the app itself, and drawn by a start that cannot reach the API
+    const offline = new Map<number, number | string>();
+    for (const size of SAVED_SIZES.slice(1)) {
+      const services = bySize.get(size) ?? (await serve(appDir, size));
+      const first = (await speakers(services))[0]!.value!;
+      offline.set(size, await drawnOffline(browser, services, first, size));
+    }
     console.log(
       conditionsText(
         `medians of ${COLD_RUNS} interleaved cold starts over each connection (the bare one ` +
@@ -320,7 +329,7 @@ export async function run(): Promise<void> {
           `${OPEN_RUNS} saves of the 10,000 list with each adapter, with their range`,
       ),
     );
-    printGoalsTable(PHONE_4G.name, UNTHROTTLED.name, rows(head, flat, bytes, hermes));
+    printGoalsTable(PHONE_4G.name, UNTHROTTLED.name, rows(head, flat, bytes, hermes, offline));
   } finally {
     await browser?.close();
     await bare?.close();

@@ -10,6 +10,7 @@ import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness';
+import { savedAnswerLength } from '../e2e/saved_files';
 import { applyCondition, type Condition } from '../e2e/phone_conditions';
 import { startServices, type RunningServices } from '../services/server';
 import type { Row } from './goals_table';
@@ -192,6 +193,50 @@ export async function measureSaves(
   };
 }
 
+const WAIT_MS = 120_000;
+
+/**
+ * The app's directory opened once with the list of `services`, then a start in a new page of
+ * the same profile with the content API out of reach: ms from its navigation to the list's
+ * first row drawn, or why not. Unthrottled: whether the kept list is drawn, not how fast.
+ */
+export async function drawnOffline(
+  browser: Browser,
+  services: RunningServices,
+  firstRow: string,
+  size: number,
+): Promise<number | string> {
+  const context = await browser.newContext(PHONE);
+  const row = (page: import('playwright-core').Page, name: string) =>
+    page.getByRole('button', { name, exact: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(services.url);
+    await row(page, '讲者检索').first().tap({ timeout: WAIT_MS });
+    await row(page, firstRow).waitFor({ timeout: WAIT_MS });
+    const until = Date.now() + WAIT_MS;
+    while ((await savedAnswerLength(page, '/tmp/last_search.json')) !== size) {
+      if (Date.now() > until) return 'the list was not kept';
+      await page.waitForTimeout(200);
+    }
+    await page.close();
+    await services.control({
+      routes: { '/api/zuvo/index': { drop: true }, '/api/zuvo/search': { drop: true } },
+    });
+    const cold = await context.newPage();
+    const started = Date.now();
+    await cold.goto(services.url);
+    await row(cold, '讲者检索').first().tap({ timeout: WAIT_MS });
+    await row(cold, firstRow).waitFor({ timeout: WAIT_MS });
+    return Date.now() - started;
+  } catch (error) {
+    return error instanceof Error ? error.message.split('\n')[0]! : String(error);
+  } finally {
+    await services.control({ routes: { '/api/zuvo/index': null, '/api/zuvo/search': null } });
+    await context.close();
+  }
+}
+
 const taskCell = (f: SaveFigures) => ({
   value: showStat(f.longest.indexedDB, 'ms'),
   base: `earlier versions (localStorage): ${showStat(f.longest.localStorage, 'ms')}`,
@@ -201,8 +246,15 @@ const taskCell = (f: SaveFigures) => ({
       : f.longest.indexedDB.median / f.longest.localStorage.median,
 });
 
-/** The goals table's rows: the 10,000 save under both conditions, the sizes kept (unthrottled). */
-export function saveRows(head: SaveFigures, flat: SaveFigures): Row[] {
+/**
+ * The goals table's rows: the 10,000 save under both conditions, the sizes kept and drawn by a
+ * start with the content API out of reach (unthrottled).
+ */
+export function saveRows(
+  head: SaveFigures,
+  flat: SaveFigures,
+  offline: Map<number, number | string>,
+): Row[] {
   const headTask = head.longest.indexedDB;
   const rows: Row[] = [
     {
@@ -214,14 +266,21 @@ export function saveRows(head: SaveFigures, flat: SaveFigures): Row[] {
     },
   ];
   for (const [size, bySize] of flat.kept) {
+    const drawn = offline.get(size);
+    const drawnText =
+      drawn === undefined
+        ? ''
+        : typeof drawn === 'number'
+          ? `; the app, its content API out of reach: a cold start to the list's first rows ${(drawn / 1000).toFixed(2)} s`
+          : `; the app, its content API out of reach: not drawn (${drawn})`;
     rows.push({
       figure: `${size.toLocaleString('en')} speakers saved, then read by a later start (unthrottled)`,
       headline: {
-        value: bySize.indexedDB.text,
+        value: bySize.indexedDB.text + drawnText,
         base: `earlier versions: ${bySize.localStorage.text}`,
       },
-      goal: 'kept',
-      met: bySize.indexedDB.kept,
+      goal: 'kept, and drawn offline',
+      met: bySize.indexedDB.kept && (drawn === undefined || typeof drawn === 'number'),
     });
   }
   return rows;
