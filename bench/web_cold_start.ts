@@ -5,6 +5,9 @@ import type { Browser } from 'playwright-core';
 
 import { agreedEarlier, PHONE } from '../e2e/harness';
 import { applyCondition, type Condition } from '../e2e/phone_conditions';
+import { settings } from '../src/config';
+import { KEY_PRIVACY_CONSENT } from '../src/utils/preference_keys';
+import { consentText } from '../src/utils/privacy/consent_record';
 import type { BareChromium } from './bare_chromium';
 
 const WAIT_MS = 60_000;
@@ -84,6 +87,7 @@ export async function bareColdStart(
 ): Promise<ColdStart> {
   const page = await chromium.newPage(condition);
   try {
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: AGREED_EARLIER });
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: watchScript(cardPaths) });
     await page.send('Page.navigate', { url });
     return await marksOf(
@@ -94,6 +98,17 @@ export async function bareColdStart(
     await page.close();
   }
 }
+
+/** What agreedEarlier (e2e/harness.ts) does for a Playwright context, as page source. */
+const AGREED_EARLIER = (() => {
+  const [key, record] = [
+    JSON.stringify(KEY_PRIVACY_CONSENT),
+    JSON.stringify(
+      consentText({ version: settings.consentVersion, answer: 'agreed', at: Date.UTC(2026, 0, 1) }),
+    ),
+  ];
+  return `if (window === window.top && localStorage.getItem(${key}) === null) localStorage.setItem(${key}, ${record});`;
+})();
 
 const watchScript = (cardPaths: string[]) => `(${WATCH})(${JSON.stringify(cardPaths)});`;
 

@@ -9,7 +9,7 @@ import * as path from 'node:path';
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
-import { PHONE } from '../e2e/harness';
+import { agreedEarlier, PHONE } from '../e2e/harness';
 import { savedAnswerLength } from '../e2e/saved_files';
 import { applyCondition, type Condition } from '../e2e/phone_conditions';
 import { startServices, type RunningServices } from '../services/server';
@@ -207,6 +207,8 @@ export async function drawnOffline(
   size: number,
 ): Promise<number | string> {
   const context = await browser.newContext(PHONE);
+  // a returning user, who agreed on an earlier run: no consent question
+  await agreedEarlier(context);
   const row = (page: import('playwright-core').Page, name: string) =>
     page.getByRole('button', { name, exact: true });
   try {

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 
 /** The Chromium to drive: CHROME_PATH, else the first chromium on PATH. Never downloaded. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -2,8 +2,8 @@
 // or a Blob), and where earlier versions kept them, one localStorage entry each.
 import type { Page } from 'playwright-core';
 
-export const DATABASE = 'zuvo-files';
-export const EARLIER_PREFIX = 'file:';
+const DATABASE = 'zuvo-files';
+const EARLIER_PREFIX = 'file:';
 
 /** The text of a saved file in the page's origin, or null; never creates the database. */
 export function savedFile(page: Page, path: string): Promise<string | null> {

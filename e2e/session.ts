@@ -39,7 +39,7 @@ export async function logIn(appUrl: string): Promise<Session> {
 export const SAVED_STATE_KEY = 'file:/documents/persist_app.json';
 
 /** The saved document the app writes for a logged-in state, made by its own records. */
-function savedDocument({ token, userInfo }: Session): string {
+export function savedDocument({ token, userInfo }: Session): string {
   const state = AppState.fromJson({ global: { languageCode: 'zh' }, user: { userInfo, token } });
   return JSON.stringify(state!.toJson());
 }
