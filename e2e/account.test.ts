@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { controlClient } from '../services/control_client';
 import { redactedToken } from '../services/redaction';
 import { startApp, type RunningApp } from './harness';
+import { savedFile } from './saved_files';
 import { logIn, requestsSeen, startLoggedIn } from './session';
 import { eventually, screenshotFor } from './steps';
 
@@ -12,8 +13,6 @@ jest.setTimeout(180_000);
 const DEMO = '13800138000';
 const CARD = '高血压管理';
 const CARD_PATH = '/pages/article/hypertension';
-// The web build keeps each file of its documents folder as one localStorage entry.
-const SAVED_STATE_KEY = 'file:/documents/persist_app.json';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -42,7 +41,7 @@ async function mainPage(page: Page) {
 }
 
 async function savedToken(page: Page): Promise<string | undefined> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), SAVED_STATE_KEY);
+  const text = await savedFile(page, '/documents/persist_app.json');
   return text ? (JSON.parse(text) as { user: { token?: string } }).user.token : undefined;
 }
 
