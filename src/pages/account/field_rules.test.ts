@@ -15,8 +15,8 @@ import {
 import { FormFields, type FieldSpec } from './form_fields';
 
 /** The first rule `value` breaks, in a form holding `others` beside it. */
-function problemOf(spec: FieldSpec, value: string, others: Record<string, string> = {}) {
-  const form = new FormFields({ field: spec, ...mapSpecs(others) }, { field: value, ...others });
+function problemOf(field: FieldSpec, value: string, others: Record<string, string> = {}) {
+  const form = new FormFields({ field, ...mapSpecs(others) }, { field: value, ...others });
   return form.problem('field');
 }
 const mapSpecs = (others: Record<string, string>) =>
@@ -51,8 +51,8 @@ describe('the account fields', () => {
     ['a choice', choiceField('请选择性别'), '2', undefined],
     ['birthday', birthdayField, '', '请选择出生日期'],
     ['birthday', birthdayField, '1985-03-02', undefined],
-  ])('%s "%s": %s', (_, spec, value, problem) => {
-    expect(problemOf(spec, value)).toBe(problem);
+  ])('%s "%s": %s', (_, field, value, problem) => {
+    expect(problemOf(field, value)).toBe(problem);
   });
 
   it.each([
