@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -12,6 +12,8 @@ import { DialogScreen } from '../utils/base_tools/widgets/base_dialog';
 import { BaseWebView } from '../utils/base_tools/widgets/base_webview';
 import { lazyPage } from '../utils/base_tools/widgets/lazy_page';
 import { CoveredPage } from './covered_page';
+import { tapGuard } from './tap_guard';
+import { TouchShield } from './touch_shield';
 import { LazyModule } from '../utils/lazy_module';
 import { prefetchDomainRules } from '../utils/base_tools/domain_rules';
 import { whenIdle } from '../utils/slices';
@@ -77,36 +79,52 @@ export const appPages: AppPages = {
 
 /** The one page stack; the launch page is its first page. Tests may hand in other pages. */
 export function AppStack({ pages = appPages }: { pages?: AppPages }) {
+  // Before the first card's own effects report its first transition.
+  useLayoutEffect(() => tapGuard.reset(), []);
   return (
-    <Stack.Navigator
-      initialRouteName="init"
-      screenOptions={pageOptions}
-      screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
-    >
-      <Stack.Screen
-        name="init"
-        component={pages.init}
-        initialParams={{ pageName: PageNames.init }}
-      />
-      <Stack.Screen
-        name="main"
-        component={pages.main}
-        listeners={{
-          focus: () =>
-            void whenIdle(() => {
-              directory.prefetch();
-              account.prefetch();
-              prefetchDomainRules();
-            }, PREFETCH_DELAY_MS),
-        }}
-      />
-      <Stack.Screen name="discover" component={pages.discover} />
-      <Stack.Screen name="login" component={pages.login} />
-      <Stack.Screen name="register" component={pages.register} />
-      <Stack.Screen name="forgetPassword" component={pages.forgetPassword} />
-      <Stack.Screen name="mine" component={pages.mine} />
-      <Stack.Screen name="web" component={pages.web} />
-      <Stack.Screen name="dialog" component={DialogScreen} options={dialogOptions} />
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator
+        initialRouteName="init"
+        screenOptions={pageOptions}
+        screenListeners={transitionListeners}
+        screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
+      >
+        <Stack.Screen
+          name="init"
+          component={pages.init}
+          initialParams={{ pageName: PageNames.init }}
+        />
+        <Stack.Screen
+          name="main"
+          component={pages.main}
+          listeners={{
+            focus: () =>
+              void whenIdle(() => {
+                directory.prefetch();
+                account.prefetch();
+                prefetchDomainRules();
+              }, PREFETCH_DELAY_MS),
+          }}
+        />
+        <Stack.Screen name="discover" component={pages.discover} />
+        <Stack.Screen name="login" component={pages.login} />
+        <Stack.Screen name="register" component={pages.register} />
+        <Stack.Screen name="forgetPassword" component={pages.forgetPassword} />
+        <Stack.Screen name="mine" component={pages.mine} />
+        <Stack.Screen name="web" component={pages.web} />
+        <Stack.Screen name="dialog" component={DialogScreen} options={dialogOptions} />
+      </Stack.Navigator>
+      <TouchShield />
+    </>
   );
 }
+
+// Every card's slide or fade, in and out, for the tap guard.
+const transitionListeners = {
+  transitionStart: ({ target }: { target?: string }) => {
+    if (target) tapGuard.transitionStarted(target);
+  },
+  transitionEnd: ({ target }: { target?: string }) => {
+    if (target) tapGuard.transitionEnded(target);
+  },
+};

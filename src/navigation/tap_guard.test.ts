@@ -1,0 +1,103 @@
+import { MAX_TRANSITION_MS, TapGuard } from './tap_guard';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// A frame every 16 ms of fake time.
+const guard = () => new TapGuard((run) => void setTimeout(run, 16));
+
+/** What a control's second press finds: refused while its first has not settled. */
+function control(g: TapGuard, action: () => unknown = () => {}) {
+  let busy = false;
+  let runs = 0;
+  return {
+    get runs() {
+      return runs;
+    },
+    press() {
+      if (busy) return;
+      const settled = g.press(() => {
+        runs++;
+        return action();
+      });
+      if (!settled) return;
+      busy = true;
+      void settled.then(() => (busy = false));
+    },
+  };
+}
+
+describe('the tap guard', () => {
+  it('refuses every press while a card moves, and takes them again when it has arrived', async () => {
+    const g = guard();
+    const still = jest.fn();
+    g.subscribe(() => still(g.isStill()));
+    g.transitionStarted('web-1');
+    expect(g.press(() => {})).toBeUndefined();
+    g.transitionStarted('discover-1');
+    g.transitionEnded('web-1');
+    expect(g.isStill()).toBe(false);
+    g.transitionEnded('discover-1');
+    expect(g.isStill()).toBe(true);
+    expect(still.mock.calls).toEqual([[false], [true]]);
+    expect(g.press(() => {})).toBeDefined();
+  });
+
+  it('gives up on a transition that never reports its end', async () => {
+    const g = guard();
+    g.transitionStarted('web-1');
+    await jest.advanceTimersByTimeAsync(MAX_TRANSITION_MS - 1);
+    expect(g.isStill()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(g.isStill()).toBe(true);
+  });
+
+  it.each([
+    ['nothing moves', 40, () => {}],
+    ['its work runs 200 ms', 240, () => new Promise((r) => setTimeout(r, 200))],
+  ])('a control pressed twice where %s answers once until it has settled', async (_, ms, work) => {
+    const g = guard();
+    const c = control(g, work);
+    c.press();
+    c.press();
+    expect(c.runs).toBe(1);
+    await jest.advanceTimersByTimeAsync(ms);
+    c.press();
+    expect(c.runs).toBe(2);
+  });
+
+  it('a press that opens a page a frame later waits for the page to arrive', async () => {
+    const g = guard();
+    const c = control(g, () => setTimeout(() => g.transitionStarted('discover-1'), 16));
+    const other = control(g);
+    c.press();
+    await jest.advanceTimersByTimeAsync(60);
+    c.press();
+    other.press();
+    await jest.advanceTimersByTimeAsync(250);
+    c.press();
+    other.press();
+    expect([c.runs, other.runs]).toEqual([1, 0]);
+    g.transitionEnded('discover-1');
+    await jest.advanceTimersByTimeAsync(0);
+    other.press();
+    c.press();
+    expect([c.runs, other.runs]).toEqual([2, 1]);
+  });
+
+  it("keeps a press's failure its own, and the control answers again", async () => {
+    const g = guard();
+    const c = control(g, () => Promise.reject(new Error('页面不见了')));
+    c.press();
+    await expect(jest.advanceTimersByTimeAsync(100)).rejects.toThrow('页面不见了');
+    c.press();
+    expect(c.runs).toBe(2);
+  });
+
+  it('a new stack forgets the moving cards of an earlier one', () => {
+    const g = guard();
+    g.transitionStarted('web-1');
+    g.reset();
+    expect(g.isStill()).toBe(true);
+  });
+});

@@ -1,0 +1,107 @@
+// Taps while the page stack changes, and a second tap on a control before its page has
+// settled: a second tap of a double tap would otherwise land on whatever slid in under the
+// finger (a speaker row under the 讲者检索 card, the directory's back under the web page's).
+
+/** A transition that never reports its end (one cut off by another) is given up after this. */
+export const MAX_TRANSITION_MS = 1500;
+
+/**
+ * Frames after a press before its control may answer again, also when nothing moved: a press
+ * may dispatch its navigation a frame later.
+ */
+export const SETTLE_FRAMES = 2;
+
+type FrameRequest = (run: () => void) => void;
+
+const nextFrame: FrameRequest = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 16);
+};
+
+/** Throws an error out of a press's promise as a timer's would be, not kept in a rejection. */
+const rethrow = (error: unknown) =>
+  setTimeout(() => {
+    throw error;
+  }, 0);
+
+export class TapGuard {
+  /** Routes whose cards are sliding (or fading) in or out. */
+  private readonly moving = new Set<string>();
+  private giveUp: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private waiters: (() => void)[] = [];
+
+  constructor(private readonly frame: FrameRequest = nextFrame) {}
+
+  /** No page is moving. */
+  readonly isStill = (): boolean => this.moving.size === 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** A route's card starts moving: pushed, popped, replaced, or a dialog shown or closed. */
+  transitionStarted(routeKey: string): void {
+    const wasStill = this.isStill();
+    this.moving.add(routeKey);
+    clearTimeout(this.giveUp);
+    this.giveUp = setTimeout(() => this.stop(), MAX_TRANSITION_MS);
+    if (wasStill) this.changed();
+  }
+
+  transitionEnded(routeKey: string): void {
+    if (!this.moving.delete(routeKey) || !this.isStill()) return;
+    this.stop();
+  }
+
+  /**
+   * Runs a control's press unless the stack is moving. Answers, for an admitted press, when its
+   * page has settled after it: its own work done (a promise it returns), a frame or two gone,
+   * and no page moving. The control takes no second press until then; undefined when refused.
+   */
+  press(action: () => unknown): Promise<void> | undefined {
+    if (!this.isStill()) return undefined;
+    const result = action();
+    return Promise.resolve(result)
+      .catch(rethrow)
+      .then(() => this.frames(SETTLE_FRAMES))
+      .then(() => this.whenStill());
+  }
+
+  /** Resolves once no page is moving (at once when none is). */
+  whenStill(): Promise<void> {
+    if (this.isStill()) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  /** A new stack: nothing of an earlier one is moving. */
+  reset(): void {
+    this.moving.clear();
+    this.stop();
+  }
+
+  private frames(count: number): Promise<void> {
+    return new Promise((resolve) => {
+      const step = (left: number) => (left <= 0 ? resolve() : this.frame(() => step(left - 1)));
+      step(count);
+    });
+  }
+
+  private stop(): void {
+    clearTimeout(this.giveUp);
+    this.giveUp = undefined;
+    this.moving.clear();
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const resolve of waiters) resolve();
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one guard, fed by its page stack. */
+export const tapGuard = new TapGuard();
