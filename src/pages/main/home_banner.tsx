@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePageOnScreen } from '../../navigation/use_page_on_screen';
 import type { InnerAd } from '../../utils/api/app_api';
 import { AutoPager } from '../../utils/base_tools/widgets/auto_pager';
 import { useBottomInset } from '../../utils/base_tools/widgets/base_scaffold';
+import { RowButton } from '../../utils/base_tools/widgets/row_button';
 
 export const BANNER_HEIGHT = 80;
 const BANNER_INTERVAL_MS = 5000;
@@ -72,12 +73,10 @@ function BannerItem({
   // The pager hides the items beside the shown one from screen readers; the keyboard must
   // not land on them either.
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
+    <RowButton
+      label={label}
+      look="picture"
       focusable={shown}
-      // react-native-web's pressable reads only this for its tab stop
-      tabIndex={shown ? 0 : -1}
       onPress={() => onPress(ad)}
       style={{ width, height: BANNER_HEIGHT }}
     >
@@ -88,7 +87,7 @@ function BannerItem({
         accessibilityLabel=""
         style={StyleSheet.absoluteFill}
       />
-    </Pressable>
+    </RowButton>
   );
 }
 

@@ -31,7 +31,7 @@ export function HomeHeader({
   return (
     <RowButton
       label={card.title ?? ''}
-      ripple={false}
+      look="picture"
       onPress={onPress}
       style={[styles.header, { width, height }]}
     >
@@ -88,7 +88,7 @@ function HomeTile({
   return (
     <RowButton
       label={card.title ?? ''}
-      ripple={false}
+      look="picture"
       onPress={onPress}
       style={[styles.tile, box, { backgroundColor: loaded ? 'transparent' : TILE_PLACEHOLDER }]}
     >

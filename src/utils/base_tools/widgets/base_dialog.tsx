@@ -6,6 +6,7 @@ import { holdCallback, peekCallback, takeCallback } from '../../../navigation/ro
 import { pushPage, type Navigator, type PageProps } from '../../../navigation/routes';
 import { useBackGuard } from '../../../navigation/use_back_guard';
 import { MIN_TOUCH } from './touch_target';
+import { RowButton } from './row_button';
 import { DialogController, type DialogHandle, type DialogOptions } from './dialog_controller';
 import { useDialogFocus } from './dialog_focus';
 
@@ -108,10 +109,8 @@ function DialogCard({ controller }: { controller: DialogController<unknown> }) {
         ) : null}
         <View style={styles.buttons}>
           {options.buttons.map((button, index) => (
-            <Pressable
+            <RowButton
               key={`${index}:${button.text}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !!button.disabled }}
               disabled={button.disabled}
               onPress={() => controller.press(index)}
               style={styles.button}
@@ -119,7 +118,7 @@ function DialogCard({ controller }: { controller: DialogController<unknown> }) {
               <Text style={[styles.buttonText, button.disabled && styles.buttonTextDisabled]}>
                 {button.text}
               </Text>
-            </Pressable>
+            </RowButton>
           ))}
         </View>
       </View>

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from './icon';
 import { KeyboardFrame } from './keyboard_frame';
+import { RowButton } from './row_button';
 
 const DEFAULT_PAGE_BACKGROUND = '#F4F3F8';
 export const BAR_INK = 'rgba(0,0,0,0.87)';
@@ -220,19 +220,13 @@ function BackButton({ onPress, theme }: { onPress: () => void; theme?: IconTheme
   const color = theme?.color ?? BAR_INK;
   const size = theme?.size ?? 24;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.backButton}
-    >
+    <RowButton label="返回" look="icon" hitSlop={8} onPress={onPress} style={styles.backButton}>
       {Platform.OS === 'ios' ? (
         <Icon name="chevron-back" size={size + 4} color={color} />
       ) : (
         <Icon name="arrow-back" size={size} color={color} />
       )}
-    </Pressable>
+    </RowButton>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { genBaseScaffold } from './base_scaffold';
+import { RowButton } from './row_button';
 import type { LazyModule } from '../../lazy_module';
 import { logWarning } from '../../../platform/log';
 
@@ -39,9 +40,9 @@ export function lazyPage<P extends object, M>(
     const body = failed ? (
       <View style={styles.centre}>
         <Text style={styles.message}>加载失败，请检查网络</Text>
-        <Pressable accessibilityRole="button" onPress={() => setFailed(false)} hitSlop={8}>
+        <RowButton onPress={() => setFailed(false)} hitSlop={8}>
           <Text style={styles.retry}>重新加载</Text>
-        </Pressable>
+        </RowButton>
       </View>
     ) : (
       <View style={styles.centre}>

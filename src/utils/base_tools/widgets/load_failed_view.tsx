@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
 import { LOAD_FAILED_TITLE, RELOAD_TEXT } from './load_failure';
+import { RowButton } from './row_button';
 
 /** In place of a page's content when its load failed and nothing is shown: why, and a retry. */
 export function LoadFailedView({
@@ -21,20 +22,13 @@ export function LoadFailedView({
         {LOAD_FAILED_TITLE}
       </Text>
       <Text style={styles.reason}>{reason}</Text>
-      <Pressable
-        role="button"
-        aria-label={RELOAD_TEXT}
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={() => void onRetry()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
+      <RowButton label={RELOAD_TEXT} disabled={busy} onPress={onRetry} style={styles.button}>
         {busy ? (
           <ActivityIndicator color="#fff" />
         ) : (
           <Text style={styles.label}>{RELOAD_TEXT}</Text>
         )}
-      </Pressable>
+      </RowButton>
     </View>
   );
 }
@@ -54,7 +48,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#137D8C',
     alignItems: 'center',
     justifyContent: 'center',
+    // the pressed highlight keeps to the rounded ends
+    overflow: 'hidden',
   },
-  pressed: { opacity: 0.8 },
   label: { fontSize: 16, color: '#fff' },
 });

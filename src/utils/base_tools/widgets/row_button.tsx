@@ -1,30 +1,79 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableAndroidRippleConfig,
+} from 'react-native';
 
-export interface RowButtonProps {
-  onPress: () => void;
-  /** Its box in the list. */
-  style?: StyleProp<ViewStyle>;
-  /** What a screen reader says for the row, where its text says more than its name. */
-  label?: string;
-  /** Android's ripple over the box while pressed; a picture card goes without. */
-  ripple?: boolean;
-  children: ReactNode;
-}
+import { useGuardedPress } from '../../../navigation/use_guarded_press';
+import {
+  PRESSED_DIM,
+  PRESSED_HIGHLIGHT,
+  PRESSED_ICON_OPACITY,
+  type PressLook,
+  type RowButtonProps,
+} from './press_look';
+import type { WidgetTwins } from './types';
 
-/** A box that is one button (a list row, a picture card): the press feedback over all of it. */
-export function RowButton({ onPress, style, label, ripple = true, children }: RowButtonProps) {
+export type { PressLook, RowButtonProps } from './press_look';
+
+const RIPPLES: Record<PressLook, PressableAndroidRippleConfig> = {
+  row: { color: PRESSED_HIGHLIGHT },
+  // A picture covers the button's own background, where a ripple is drawn by default.
+  picture: { color: PRESSED_DIM, foreground: true },
+  icon: { color: PRESSED_HIGHLIGHT, borderless: true, radius: 20 },
+};
+
+const android = Platform.OS === 'android';
+
+/**
+ * Everything that answers a tap is one of these: the pressed look, and the tap guard that
+ * refuses taps while the page stack moves and a second press before the page has settled.
+ */
+export function RowButton({
+  onPress,
+  style,
+  label,
+  look = 'row',
+  disabled = false,
+  focusable,
+  hitSlop,
+  children,
+}: RowButtonProps) {
+  const press = useGuardedPress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={ripple ? RIPPLE : undefined}
-      style={style}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
+      focusable={focusable}
+      hitSlop={hitSlop}
+      onPress={press}
+      android_ripple={RIPPLES[look]}
+      style={({ pressed }) => (pressed && look === 'icon' && !android ? [style, dimmed] : style)}
     >
-      {children}
+      {({ pressed }) => (
+        <>
+          {children}
+          {pressed && look !== 'icon' && !android ? (
+            <View
+              testID="pressed-look"
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, look === 'picture' ? dim : highlight]}
+            />
+          ) : null}
+        </>
+      )}
     </Pressable>
   );
 }
 
-const RIPPLE = { color: 'rgba(0,0,0,0.12)' };
+const { dimmed, dim, highlight } = StyleSheet.create({
+  dimmed: { opacity: PRESSED_ICON_OPACITY },
+  dim: { backgroundColor: PRESSED_DIM },
+  highlight: { backgroundColor: PRESSED_HIGHLIGHT },
+});
+
+RowButton satisfies WidgetTwins['RowButton'];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { PageProps } from '../../../navigation/routes';
+import type { RowButtonProps } from './press_look';
 
 // The exports a widget and its web twin (.web.tsx) share: importers type-check against the
 // native file only, so each twin pins its exports here.
@@ -8,6 +9,7 @@ export interface WidgetTwins {
   BaseWebView: (props: PageProps<'web'>) => ReactNode;
   KeyboardFrame: (props: { children: ReactNode }) => ReactNode;
   TextLink: (props: TextLinkProps) => ReactNode;
+  RowButton: (props: RowButtonProps) => ReactNode;
 }
 
 export interface TextLinkProps {

@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../icon';
 import { BAR_INK, genAppBar } from '../base_scaffold';
+import { RowButton } from '../row_button';
 import { TITLE_BUTTON_WIDTH, TITLE_GAP, titleRightGap, type WebPageState } from './web_page_state';
 import { TITLE_STYLE, useTitleWidth } from './title_width';
 
@@ -18,26 +19,16 @@ function TitleRow({ state }: { state: WebPageState }) {
   const [titleWidth, measurer] = useTitleWidth(state.titleText);
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={() => void state.back()}
-        style={styles.button}
-      >
+      <RowButton label="返回" look="icon" onPress={() => state.back()} style={styles.button}>
         {Platform.OS === 'ios' ? (
           <Icon name="chevron-back" size={26} color={BAR_INK} />
         ) : (
           <Icon name="arrow-back" size={24} color={BAR_INK} />
         )}
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        onPress={() => state.close()}
-        style={styles.button}
-      >
+      </RowButton>
+      <RowButton label="关闭" look="icon" onPress={() => state.close()} style={styles.button}>
         <Icon name="close" size={24} color={BAR_INK} />
-      </Pressable>
+      </RowButton>
       <View style={styles.gap} />
       <Text numberOfLines={1} accessibilityRole="header" style={[TITLE_STYLE, styles.title]}>
         {state.titleText}
