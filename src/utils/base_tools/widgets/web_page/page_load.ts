@@ -8,6 +8,10 @@ const START = 0.1;
 /** A bar without real progress creeps towards this and waits for the end. */
 const CREEP_LIMIT = 0.9;
 const CREEP_MS = 200;
+/** A step back starts its load within this, or loads nothing (a fragment, a pushed state). */
+const STEP_START_MS = 300;
+/** However slow the page before, a back press answers again after this. */
+const STEP_CAP_MS = 2000;
 
 /** How long a load may take before it is given up. */
 export interface LoadLimit {
@@ -84,6 +88,28 @@ export class PageLoad extends ChangeNotifier {
 
   dispose(): void {
     this.stopCreep();
+  }
+
+  /**
+   * Resolves once the load that a step through the history starts has ended: at once when none
+   * has started within `startMs`, and after `capMs` however far it got.
+   */
+  settled(startMs = STEP_START_MS, capMs = STEP_CAP_MS): Promise<void> {
+    return new Promise((resolve) => {
+      let started = this.progress !== null;
+      const done = () => {
+        stop();
+        clearTimeout(noStart);
+        clearTimeout(cap);
+        resolve();
+      };
+      const stop = this.subscribe(() => {
+        if (this.progress !== null) started = true;
+        else if (started) done();
+      });
+      const noStart = setTimeout(() => started || done(), startMs);
+      const cap = setTimeout(done, capMs);
+    });
   }
 
   private stopCreep(): void {

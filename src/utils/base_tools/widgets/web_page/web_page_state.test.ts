@@ -46,6 +46,28 @@ describe('the web page state', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('a step back resolves once its load has landed, or soon when it loads nothing', async () => {
+    const goBack = jest.fn();
+    const { state } = page({ canGoBack: async () => true, goBack });
+    const landed = jest.fn();
+    void state.back().then(landed);
+    await jest.advanceTimersByTimeAsync(100);
+    state.load.started(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([goBack.mock.calls.length, landed.mock.calls.length]).toEqual([1, 0]);
+    state.onPageLoaded();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(landed).toHaveBeenCalledTimes(1);
+
+    // a step inside the document starts no load
+    const inside = jest.fn();
+    void state.back().then(inside);
+    await jest.advanceTimersByTimeAsync(299);
+    expect(inside).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(inside).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed title query keeps the title and the next tick asks again', async () => {
     const getTitle = jest.fn().mockRejectedValueOnce(new Error('gone')).mockResolvedValue('新标题');
     const { state } = page({ getTitle });
@@ -218,6 +240,34 @@ describe('the page load', () => {
     state.reload();
     expect(reload).toHaveBeenCalledTimes(1);
     expect([state.load.error, state.load.progress]).toEqual([undefined, 0.1]);
+  });
+
+  it.each([
+    ['opened with the placeholder', '加载中', ''],
+    ['opened with a title', '专家介绍', '专家介绍'],
+  ])('a failed load never says 加载中: %s, the bar shows %p', async (_case, opened, shown) => {
+    const { state } = page({ getTitle: async () => '无法访问此网站' }, opened);
+    state.load.started(true);
+    state.load.failed('网络连接错误');
+    state.onPageLoaded();
+    // the browser's error document under the page's own view is not the page's title
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(state.titleText).toBe(shown);
+  });
+
+  it('a failure after a loaded page goes back to the opened title; a reload follows the document again', async () => {
+    let documentTitle = '《心衰指南》';
+    const { state } = page({ getTitle: async () => documentTitle }, '专家介绍');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.titleText).toBe('《心衰指南》');
+    state.load.started(true);
+    state.load.failed('网络连接错误');
+    expect(state.titleText).toBe('专家介绍');
+    documentTitle = '《卒中指南》';
+    state.reload();
+    state.onPageLoaded();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.titleText).toBe('《卒中指南》');
   });
 
   it('a bar without progress of its own creeps and never reaches the end by itself', async () => {

@@ -82,6 +82,19 @@ export class WebPageState extends ChangeNotifier {
     super();
     this.serviceHosts =
       options.serviceHosts ?? configuredTokenHosts(domainRulesNow() ?? hostsAlone);
+    this.load.subscribe(() => this.followLoad());
+  }
+
+  /** The title the page was opened with; the loading placeholder is none. */
+  private get openedTitle(): string {
+    return this.options.title === DEFAULT_WEB_TITLE ? '' : this.options.title;
+  }
+
+  /** A page that failed does not say it is loading, beside its own view saying it failed. */
+  private followLoad(): void {
+    if (this.load.error === undefined || this.titleText === this.openedTitle) return;
+    this.titleText = this.openedTitle;
+    this._refreshUI();
   }
 
   /** Whether a document at this place (a link or an origin) is one of the service's own. */
@@ -118,7 +131,8 @@ export class WebPageState extends ChangeNotifier {
    */
   async _getTitle(): Promise<void> {
     const controller = this.controller;
-    if (!controller) return;
+    // The document under a failed load's view is the browser's error page, if any.
+    if (!controller || this.load.error !== undefined) return;
     let raw: string | null | undefined;
     try {
       raw = await controller.getTitle();
@@ -127,9 +141,9 @@ export class WebPageState extends ChangeNotifier {
     }
     const fallback = this.titleFallbackDue;
     this.titleFallbackDue = false;
-    const given = this.options.title === DEFAULT_WEB_TITLE ? '' : this.options.title;
-    const title = fallback && raw === '' ? given : titleFromDocument(raw);
-    if (title === undefined || title === this.titleText || this.disposed) return;
+    const title = fallback && raw === '' ? this.openedTitle : titleFromDocument(raw);
+    const failed = this.load.error !== undefined;
+    if (title === undefined || title === this.titleText || this.disposed || failed) return;
     this.titleText = title;
     this._refreshUI();
     log(title);
@@ -300,7 +314,8 @@ export class WebPageState extends ChangeNotifier {
   /**
    * The title bar's back button and the system back: out of full screen first (a video's
    * view would otherwise stay over a page that goes back or closes), then web history, then
-   * close.
+   * close. Resolves once a step back has landed, so that a second tap of a double tap takes
+   * no second step.
    */
   async back(): Promise<void> {
     if (this.leaveFullScreen()) return;
@@ -313,8 +328,9 @@ export class WebPageState extends ChangeNotifier {
       // an unanswered history query closes, as with no history
     }
     if (this.closed) return;
-    if (canGoBack) controller.goBack();
-    else this.close();
+    if (!canGoBack) return this.close();
+    controller.goBack();
+    await this.load.settled();
   }
 
   /** Leaves full screen, when in it, whether or not the document answers; false when not in it. */
