@@ -86,7 +86,6 @@ export function AppStack({ pages = appPages }: { pages?: AppPages }) {
       <Stack.Navigator
         initialRouteName="init"
         screenOptions={pageOptions}
-        screenListeners={transitionListeners}
         screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
       >
         <Stack.Screen
@@ -118,13 +117,3 @@ export function AppStack({ pages = appPages }: { pages?: AppPages }) {
     </>
   );
 }
-
-// Every card's slide or fade, in and out, for the tap guard.
-const transitionListeners = {
-  transitionStart: ({ target }: { target?: string }) => {
-    if (target) tapGuard.transitionStarted(target);
-  },
-  transitionEnd: ({ target }: { target?: string }) => {
-    if (target) tapGuard.transitionEnded(target);
-  },
-};

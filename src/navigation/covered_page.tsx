@@ -1,6 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from './routes';
+import { tapGuard } from './tap_guard';
 
 /**
  * A page of the stack. Pages below the top one stay mounted; while covered (by a page or a
@@ -9,6 +13,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 export function CoveredPage({ children }: { children: ReactNode }) {
   const covered = !useIsFocused();
   const ref = useRef<View>(null);
+  useTransitionsReported();
   useEffect(() => {
     // The browser's own rule: no focus, no clicks, nothing in the accessibility tree.
     if (Platform.OS === 'web')
@@ -28,3 +33,25 @@ export function CoveredPage({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
+
+/**
+ * The page's card slides and fades, told to the tap guard. Asked of the page itself: the stack
+ * tells a closing card's transitions only to that card's own listeners, its route having left
+ * the state already.
+ */
+function useTransitionsReported(): void {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { key } = useRoute();
+  useEffect(() => {
+    const offStart = navigation.addListener('transitionStart', () =>
+      tapGuard.transitionStarted(key),
+    );
+    const offEnd = navigation.addListener('transitionEnd', () => tapGuard.transitionEnded(key));
+    return () => {
+      offStart();
+      offEnd();
+      // a card gone mid-slide has done moving
+      tapGuard.transitionEnded(key);
+    };
+  }, [navigation, key]);
+}

@@ -1,4 +1,4 @@
-import { MAX_TRANSITION_MS, TapGuard } from './tap_guard';
+import { MAX_TRANSITION_MS, SETTLE_MS, TapGuard } from './tap_guard';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -34,12 +34,24 @@ describe('the tap guard', () => {
     g.subscribe(() => still(g.isStill()));
     g.transitionStarted('web-1');
     expect(g.press(() => {})).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
     g.transitionStarted('discover-1');
     g.transitionEnded('web-1');
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
     expect(g.isStill()).toBe(false);
     g.transitionEnded('discover-1');
     expect(g.isStill()).toBe(true);
     expect(still.mock.calls).toEqual([[false], [true]]);
+    expect(g.press(() => {})).toBeDefined();
+  });
+
+  it('holds taps a moment after a page that arrives at once (no slide)', async () => {
+    const g = guard();
+    g.transitionStarted('discover-1');
+    g.transitionEnded('discover-1');
+    await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
+    expect(g.press(() => {})).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
     expect(g.press(() => {})).toBeDefined();
   });
 
@@ -79,7 +91,7 @@ describe('the tap guard', () => {
     other.press();
     expect([c.runs, other.runs]).toEqual([1, 0]);
     g.transitionEnded('discover-1');
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
     other.press();
     c.press();
     expect([c.runs, other.runs]).toEqual([2, 1]);

@@ -6,6 +6,12 @@
 export const MAX_TRANSITION_MS = 1500;
 
 /**
+ * However fast a page arrives (the browser's stack has no slide), taps wait this long after
+ * it changes: longer than the gap between a double tap's two taps (Android takes 300 ms).
+ */
+export const SETTLE_MS = 400;
+
+/**
  * Frames after a press before its control may answer again, also when nothing moved: a press
  * may dispatch its navigation a frame later.
  */
@@ -27,14 +33,23 @@ const rethrow = (error: unknown) =>
 export class TapGuard {
   /** Routes whose cards are sliding (or fading) in or out. */
   private readonly moving = new Set<string>();
-  private giveUp: ReturnType<typeof setTimeout> | undefined;
+  // Read off the clock, so that a timer that never ran (a page in the background, a test that
+  // left fake time) cannot hold taps for good; the timers only tell the listeners.
+  private settledAt = 0;
+  private givenUpAt = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private still = true;
   private readonly listeners = new Set<() => void>();
   private waiters: (() => void)[] = [];
 
   constructor(private readonly frame: FrameRequest = nextFrame) {}
 
-  /** No page is moving. */
-  readonly isStill = (): boolean => this.moving.size === 0;
+  /** No page is moving, and none has arrived in the last SETTLE_MS. */
+  readonly isStill = (): boolean => {
+    const now = Date.now();
+    if (this.moving.size > 0 && now < this.givenUpAt) return false;
+    return now >= this.settledAt;
+  };
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -43,16 +58,23 @@ export class TapGuard {
 
   /** A route's card starts moving: pushed, popped, replaced, or a dialog shown or closed. */
   transitionStarted(routeKey: string): void {
-    const wasStill = this.isStill();
     this.moving.add(routeKey);
-    clearTimeout(this.giveUp);
-    this.giveUp = setTimeout(() => this.stop(), MAX_TRANSITION_MS);
-    if (wasStill) this.changed();
+    const now = Date.now();
+    this.givenUpAt = now + MAX_TRANSITION_MS;
+    this.settledAt = now + SETTLE_MS;
+    this.clearTimers();
+    for (const ms of [SETTLE_MS, MAX_TRANSITION_MS]) {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.follow();
+      }, ms);
+      this.timers.add(timer);
+    }
+    this.follow();
   }
 
   transitionEnded(routeKey: string): void {
-    if (!this.moving.delete(routeKey) || !this.isStill()) return;
-    this.stop();
+    if (this.moving.delete(routeKey)) this.follow();
   }
 
   /**
@@ -78,7 +100,14 @@ export class TapGuard {
   /** A new stack: nothing of an earlier one is moving. */
   reset(): void {
     this.moving.clear();
-    this.stop();
+    this.settledAt = 0;
+    this.clearTimers();
+    this.follow();
+  }
+
+  private clearTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private frames(count: number): Promise<void> {
@@ -88,17 +117,16 @@ export class TapGuard {
     });
   }
 
-  private stop(): void {
-    clearTimeout(this.giveUp);
-    this.giveUp = undefined;
-    this.moving.clear();
-    const waiters = this.waiters;
-    this.waiters = [];
-    for (const resolve of waiters) resolve();
-    this.changed();
-  }
-
-  private changed(): void {
+  private follow(): void {
+    const still = this.isStill();
+    if (still) this.moving.clear();
+    if (still === this.still) return;
+    this.still = still;
+    if (still) {
+      const waiters = this.waiters;
+      this.waiters = [];
+      for (const resolve of waiters) resolve();
+    }
     for (const listener of [...this.listeners]) listener();
   }
 }
