@@ -86,7 +86,10 @@ export function AppStack({ pages = appPages }: { pages?: AppPages }) {
       <Stack.Navigator
         initialRouteName="init"
         screenOptions={pageOptions}
-        screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
+        screenLayout={({ children, route }) => (
+          // a dialog takes the focus itself
+          <CoveredPage focusOnOpen={route.name !== 'dialog'}>{children}</CoveredPage>
+        )}
       >
         <Stack.Screen
           name="init"

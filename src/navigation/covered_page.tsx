@@ -3,17 +3,26 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { usePageFocus } from './page_focus';
 import type { RootStackParamList } from './routes';
 import { tapGuard } from './tap_guard';
 
 /**
  * A page of the stack. Pages below the top one stay mounted; while covered (by a page or a
- * dialog) they are out of reach of screen readers and of the keyboard.
+ * dialog) they are out of reach of screen readers and of the keyboard. In the browser the focus
+ * moves into a page that opens and back to its opener when it closes.
  */
-export function CoveredPage({ children }: { children: ReactNode }) {
+export function CoveredPage({
+  children,
+  focusOnOpen = true,
+}: {
+  children: ReactNode;
+  focusOnOpen?: boolean;
+}) {
   const covered = !useIsFocused();
   const ref = useRef<View>(null);
   useTransitionsReported();
+  usePageFocus(ref, covered, focusOnOpen);
   useEffect(() => {
     // The browser's own rule: no focus, no clicks, nothing in the accessibility tree.
     if (Platform.OS === 'web')

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
+import { focusInto, restoreFocus } from '../../../navigation/focus_moves';
 import type { DialogFocus } from './dialog_focus';
-import { focusInto, restoreFocus } from './focus_moves';
 
 /**
  * The dialog's element takes the keyboard focus when it opens and gives it back to what had

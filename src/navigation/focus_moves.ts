@@ -1,4 +1,4 @@
-// Keyboard focus moves of the web build's dialogs, on plain DOM elements.
+// Keyboard focus moves of the web build's pages and dialogs, on plain DOM elements.
 
 const FOCUSABLE = 'button, [role="button"], a[href], input, textarea, select, [tabindex]';
 
@@ -28,4 +28,14 @@ export function restoreFocus(element: Element, frames = 60): void {
     if (document.activeElement === element) return;
   }
   if (frames > 0) requestAnimationFrame(() => restoreFocus(element, frames - 1));
+}
+
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
+/** Focuses a page's heading (its title), else its first usable control, else the page. */
+export function focusPage(page: HTMLElement): void {
+  const heading = page.querySelector<HTMLElement>(HEADING);
+  if (!heading) return focusInto(page);
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
 }
