@@ -1,6 +1,8 @@
 import { ContactInfo } from '../../../models/contact_model';
 import {
   clampOffset,
+  drawnSlotOf,
+  drawnSlots,
   layoutDirectory,
   offsetOfTag,
   indexMarks,
@@ -138,5 +140,29 @@ describe('the index bar', () => {
     const slot = indexSlot(277, 33);
     const reached = new Set(Array.from({ length: 277 }, (_, y) => slotAt(y, slot, 33)));
     expect(reached.size).toBe(33);
+  });
+
+  it.each([
+    ['every entry while each gets 4 px', 150, 600, 150],
+    ['as many as fit beyond that', 151, 600, 150],
+    ['as many as fit for 100,000 runs', 100_000, 600, 150],
+    ['none before the bar is laid out', 100_000, 0, 0],
+  ])('draws a slot for %s', (_, count, space, slots) => {
+    expect(drawnSlots(space, count).entries).toHaveLength(slots);
+  });
+
+  it('spreads the drawn slots over all entries, and a drag still reaches each entry', () => {
+    const count = 100_000;
+    const space = 600;
+    const drawn = drawnSlots(space, count);
+    expect(drawn.height).toBe(4);
+    expect([drawn.entries[0], drawn.entries.at(-1)]).toEqual([333, 99_666]);
+    // each drawn slot holds the entry it stands for
+    expect(drawn.entries.every((e, k) => drawnSlotOf(drawn, e, count) === k)).toBe(true);
+    expect([drawnSlotOf(drawn, 0, count), drawnSlotOf(drawn, count - 1, count)]).toEqual([0, 149]);
+    // a finger at any height is on its own entry, in order, from the first to the last
+    const slot = indexSlot(space, count);
+    const reached = [0, 0.0059, 300, 599.999].map((y) => slotAt(y, slot, count));
+    expect(reached).toEqual([0, 0, 50_000, 99_999]);
   });
 });

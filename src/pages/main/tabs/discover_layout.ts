@@ -115,6 +115,42 @@ export function indexSlot(space: number, count: number): number {
   return count > 0 && space > 0 ? Math.min(INDEX_SLOT, space / count) : INDEX_SLOT;
 }
 
+/** Below this an entry gets no slot of its own: each drawn slot stands for several. */
+export const MIN_DRAWN_SLOT = 4;
+
+export interface DrawnSlots {
+  /** Height of each drawn slot. */
+  height: number;
+  /** The entry each drawn slot stands for, top to bottom: every entry while they fit. */
+  entries: number[];
+}
+
+/**
+ * The slots a bar of `space` draws for `count` entries: one per entry while each gets
+ * MIN_DRAWN_SLOT, else as many as fit, each standing for the entry at its middle. A finger
+ * still reaches every entry, each at its own height (`slotAt` with `indexSlot`); only what is
+ * drawn is bounded, whatever the number of runs.
+ */
+export function drawnSlots(space: number, count: number): DrawnSlots {
+  const slot = indexSlot(space, count);
+  if (space <= 0 || count === 0) return { height: slot, entries: [] };
+  if (slot >= MIN_DRAWN_SLOT)
+    return { height: slot, entries: Array.from({ length: count }, (_, i) => i) };
+  const fit = Math.max(1, Math.floor(space / MIN_DRAWN_SLOT));
+  return {
+    height: space / fit,
+    entries: Array.from({ length: fit }, (_, k) => Math.floor(((k + 0.5) * count) / fit)),
+  };
+}
+
+/** The drawn slot that holds entry `entry` (-1 for none). */
+export function drawnSlotOf(drawn: DrawnSlots, entry: number, count: number): number {
+  const n = drawn.entries.length;
+  if (entry < 0 || n === 0) return -1;
+  if (n === count) return entry;
+  return Math.min(n - 1, Math.floor(((entry + 0.5) * n) / count));
+}
+
 export type IndexMark = 'tag' | 'dot' | 'none';
 
 /**

@@ -10,6 +10,7 @@ import {
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -178,11 +179,22 @@ const AzList = memo(function AzList({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     state.onScroll(e.nativeEvent.contentOffset.y);
 
+  const rail = (
+    <View style={styles.rail}>
+      <CurrentIndexBar
+        pinned={state.pinned}
+        entries={layout.indexBar}
+        onTouch={jump}
+        onRelease={release}
+      />
+    </View>
+  );
   return (
     <View
       style={styles.listArea}
       onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}
     >
+      {RAIL_FIRST ? rail : null}
       <FlatList
         ref={list}
         testID="directory-list"
@@ -196,14 +208,7 @@ const AzList = memo(function AzList({
         initialNumToRender={firstRows}
       />
       <PinnedHeader pinned={state.pinned} />
-      <View style={styles.rail}>
-        <CurrentIndexBar
-          pinned={state.pinned}
-          entries={layout.indexBar}
-          onTouch={jump}
-          onRelease={release}
-        />
-      </View>
+      {RAIL_FIRST ? null : rail}
       {hint !== null ? <IndexHint tag={hint} /> : null}
     </View>
   );
@@ -232,6 +237,10 @@ function PinnedHeader({ pinned }: { pinned: PinnedHeaderState }) {
     </View>
   );
 }
+
+// In the browser the bar comes before the list in the document, so that Tab reaches it before
+// thousands of rows; it is drawn above them all the same.
+const RAIL_FIRST = Platform.OS === 'web';
 
 const keyOf = (item: DirectoryItem) => item.key;
 
@@ -274,7 +283,7 @@ const styles = StyleSheet.create({
   divider: { height: 0 },
   listArea: { flex: 1, overflow: 'hidden' },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
-  rail: { position: 'absolute', top: 0, bottom: 0, right: 0, width: BAR_TOUCH_WIDTH },
+  rail: { position: 'absolute', top: 0, bottom: 0, right: 0, width: BAR_TOUCH_WIDTH, zIndex: 1 },
   sus: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',

@@ -4,7 +4,14 @@ import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-
 import { HIGHLIGHT_COLOR, PRIMARY_COLOR } from '../../../utils/base_tools/widgets/base_search';
 import { BarTouchArea } from './bar_touch_area';
 import { BarTouches, type BarHandlers } from './bar_touches';
-import { indexMarks, indexSlot, slotAt, type IndexBarEntry } from './discover_layout';
+import {
+  drawnSlotOf,
+  drawnSlots,
+  indexMarks,
+  indexSlot,
+  slotAt,
+  type IndexBarEntry,
+} from './discover_layout';
 
 /** The width a finger can touch; the tags are drawn in the right part of it. */
 export const BAR_TOUCH_WIDTH = 44;
@@ -19,7 +26,7 @@ export interface IndexBarProps extends BarHandlers {
 /**
  * The tags along the right edge; touching or dragging along them reports the entry under the
  * finger. The whole rail answers touches: above the first entry is the first, below the last
- * the last.
+ * the last. However many entries there are, it draws no more slots than fit.
  */
 export const IndexBar = memo(function IndexBar({
   entries,
@@ -30,7 +37,12 @@ export const IndexBar = memo(function IndexBar({
   const [space, setSpace] = useState(0);
   const slot = indexSlot(space, entries.length);
   const top = Math.max(0, (space - slot * entries.length) / 2);
-  const marks = useMemo(() => indexMarks(entries.length, slot), [entries.length, slot]);
+  const drawn = useMemo(() => drawnSlots(space, entries.length), [space, entries.length]);
+  const marks = useMemo(
+    () => indexMarks(drawn.entries.length, drawn.height),
+    [drawn.entries.length, drawn.height],
+  );
+  const currentSlot = drawnSlotOf(drawn, current, entries.length);
   const [touches] = useState(() => new BarTouches());
   useEffect(() => {
     touches.setHandlers({ onTouch, onRelease });
@@ -49,23 +61,27 @@ export const IndexBar = memo(function IndexBar({
     <BarTouchArea at={at} touches={touches} style={styles.rail} onLayout={onLayout}>
       <View style={{ height: top }} />
       {/* The tags wait for the rail's height, so that the list's first rows need not. */}
-      {space > 0 &&
-        entries.map((entry, i) => (
+      {drawn.entries.map((i, k) => {
+        const entry = entries[i]!;
+        const jump = () => {
+          onTouch(entry);
+          onRelease();
+        };
+        return (
           <View
-            key={i}
-            style={[styles.slot, { height: slot }]}
+            key={k}
+            style={[styles.slot, { height: drawn.height }]}
             accessible
             accessibilityRole="button"
             accessibilityLabel={entry.tag}
-            {...currentMark(i === current)}
-            onAccessibilityTap={() => {
-              onTouch(entry);
-              onRelease();
-            }}
+            {...currentMark(k === currentSlot)}
+            {...keyboardJump(jump)}
+            onAccessibilityTap={jump}
           >
-            <Mark mark={marks[i]!} label={entry.label} current={i === current} />
+            <Mark mark={marks[k]!} label={entry.label} current={k === currentSlot} />
           </View>
-        ))}
+        );
+      })}
     </BarTouchArea>
   );
 });
@@ -93,6 +109,18 @@ export function IndexHint({ tag }: { tag: string }) {
     </View>
   );
 }
+
+// In the browser each slot is the DOM's own button: Enter and the space bar click it (a click
+// of no pointer, which a touch's click always has), and it draws the focus ring.
+const keyboardJump = (jump: () => void): object =>
+  Platform.OS === 'web'
+    ? {
+        dataSet: { ring: '' },
+        onClick: (e: { detail?: number }) => {
+          if (!e.detail) jump();
+        },
+      }
+    : {};
 
 // A button cannot carry aria-selected on the web; there the group in view is aria-current.
 const currentMark = (current: boolean): object =>
