@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeCardModel } from '../../../models/home_card_model';
@@ -6,8 +6,9 @@ import {
   NetworkPicture,
   type PictureSize,
 } from '../../../utils/base_tools/widgets/network_picture';
+import { Pulse } from '../../../utils/base_tools/widgets/pulse';
 import { RowButton } from '../../../utils/base_tools/widgets/row_button';
-import type { GridLayout } from './home_tiles';
+import { packTiles, tileSizes, type GridLayout } from './home_tiles';
 
 const TILE_PLACEHOLDER = '#FEF1E6';
 const HEADER_RATIO = 447 / 1080;
@@ -97,7 +98,30 @@ function HomeTile({
   );
 }
 
+/** Placeholder cards: enough for every kind of tile (the leading three, a middle row, the last). */
+export const PLACEHOLDER_CARDS = 7;
+
+/**
+ * The shape of the cards to come, while the first answer is on its way: the header's box and
+ * the grid's tiles by the tile rule, peach, breathing; `seam` (the page's colour) parts them.
+ */
+export function HomePlaceholders({ width, seam }: { width: number; seam: string }) {
+  const layout = useMemo(() => packTiles(tileSizes(PLACEHOLDER_CARDS), width), [width]);
+  const edge = { borderColor: seam };
+  return (
+    <Pulse label="加载中">
+      <View style={[styles.placeholder, edge, { width, height: width * HEADER_RATIO }]} />
+      <View style={{ height: layout.height }}>
+        {layout.boxes.map((box, i) => (
+          <View key={i} style={[styles.placeholder, styles.tile, edge, box]} />
+        ))}
+      </View>
+    </Pulse>
+  );
+}
+
 const styles = StyleSheet.create({
+  placeholder: { backgroundColor: TILE_PLACEHOLDER, borderWidth: 1 },
   header: { overflow: 'hidden', justifyContent: 'center' },
   tile: { position: 'absolute', overflow: 'hidden' },
 });

@@ -11,7 +11,7 @@ import { genRefreshHeader } from '../../../utils/base_tools/widgets/base_tab_vie
 import { LoadFailedView } from '../../../utils/base_tools/widgets/load_failed_view';
 import { RefreshList } from '../../../utils/base_tools/widgets/refresh_list';
 import { AccountEntry } from '../../account/account_entry';
-import { HomeGrid, HomeHeader } from './home_cards';
+import { HomeGrid, HomeHeader, HomePlaceholders } from './home_cards';
 import { packTiles } from './home_tiles';
 import { HomeViewState } from './home_view_state';
 
@@ -43,6 +43,9 @@ export function HomeView() {
             layout={layout}
             onPress={(card) => state._onCardTap(navigation, card)}
           />
+          {state.showsPlaceholders ? (
+            <HomePlaceholders width={width} seam={HOME_BACKGROUND} />
+          ) : null}
           {state.loadFailure !== undefined && !state._headerCard ? (
             <LoadFailedView reason={state.loadFailure} onRetry={state.retry} busy={state.loading} />
           ) : null}

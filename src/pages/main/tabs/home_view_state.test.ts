@@ -74,6 +74,25 @@ describe('loading the home content', () => {
     expect([state._headerCard, state._cards, state._tiles]).toEqual([undefined, [], LEADING_TILES]);
   });
 
+  it.each([
+    ['the cards arrive', answer(four), false],
+    ['an answer without cards', undefined, false],
+    ['a failure, which shows the empty state', new Error('断网'), true],
+  ])('shows placeholder tiles until the first answer: %s', async (_, first, failed) => {
+    const { state } = stateAnswering(first);
+    const redraws = jest.fn();
+    state.subscribe(redraws);
+    expect(state.showsPlaceholders).toBe(true);
+    const load = state.loadData();
+    expect(state.showsPlaceholders).toBe(true);
+    await load;
+    expect([state.showsPlaceholders, state.loadFailure !== undefined]).toEqual([false, failed]);
+    expect(redraws).toHaveBeenCalled();
+    // a retry from the empty state keeps its own busy button
+    state.retry();
+    expect(state.showsPlaceholders).toBe(false);
+  });
+
   it('a single card is the header, with no grid', async () => {
     const { state } = stateAnswering(answer([card('only')]));
     await state.loadData();
@@ -212,6 +231,7 @@ describe('the last good cards', () => {
     const state = stateOver(saved, answer([card('新头图'), card('x')]));
     expect(state._headerCard?.title).toBe('头图');
     expect(state._tiles).toEqual(tileSizes(3));
+    expect(state.showsPlaceholders).toBe(false);
     await state.loadData();
     expect(state._headerCard?.title).toBe('新头图');
     expect(saved.current?.value[0]?.title).toBe('新头图');

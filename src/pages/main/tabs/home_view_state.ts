@@ -28,6 +28,8 @@ export class HomeViewState extends ChangeNotifier {
   /** Why the last load failed while no card is shown; the page offers a retry instead. */
   loadFailure: string | undefined;
   loading = false;
+  /** The first load is on its way with nothing saved: the page draws the shape of the cards. */
+  awaitingFirst: boolean;
 
   constructor(
     private readonly api: Pick<ContentApi, 'homeCards' | 'speakers'>,
@@ -37,6 +39,12 @@ export class HomeViewState extends ChangeNotifier {
     // The last good answer is drawn in the first frame; the refresh runs behind it.
     const last = saved?.current;
     if (last) this.showCards(last.value);
+    this.awaitingFirst = !this._headerCard;
+  }
+
+  /** Placeholder tiles stand in for the cards until the first answer, whatever it holds. */
+  get showsPlaceholders(): boolean {
+    return this.awaitingFirst && !this._headerCard;
   }
 
   /** The refresh action: never fails; a failure is told in a toast and the cards stay. */
@@ -56,7 +64,9 @@ export class HomeViewState extends ChangeNotifier {
       else this.loadFailure = reason;
     } finally {
       this.loading = false;
-      if (wasFailing || failing()) this.notifyListeners();
+      const wasAwaiting = this.awaitingFirst;
+      this.awaitingFirst = false;
+      if (wasFailing || failing() || wasAwaiting) this.notifyListeners();
     }
   };
 

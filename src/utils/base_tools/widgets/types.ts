@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { PageProps } from '../../../navigation/routes';
 import type { RowButtonProps } from './press_look';
@@ -10,6 +11,12 @@ export interface WidgetTwins {
   KeyboardFrame: (props: { children: ReactNode }) => ReactNode;
   TextLink: (props: TextLinkProps) => ReactNode;
   RowButton: (props: RowButtonProps) => ReactNode;
+  /** Content that fades in and out while shown; `label` names the area for a screen reader. */
+  Pulse: (props: {
+    style?: StyleProp<ViewStyle>;
+    label?: string;
+    children?: ReactNode;
+  }) => ReactNode;
 }
 
 export interface TextLinkProps {
