@@ -52,15 +52,19 @@ function useTransitionsReported(): void {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { key } = useRoute();
   useEffect(() => {
-    const offStart = navigation.addListener('transitionStart', () =>
-      tapGuard.transitionStarted(key),
-    );
+    let closing = false;
+    const offStart = navigation.addListener('transitionStart', (e) => {
+      closing ||= e.data.closing;
+      tapGuard.transitionStarted(key);
+    });
     const offEnd = navigation.addListener('transitionEnd', () => tapGuard.transitionEnded(key));
     return () => {
       offStart();
       offEnd();
-      // a card gone mid-slide has done moving
-      tapGuard.transitionEnded(key);
+      // A card gone mid-slide has done moving; one removed without a slide still changed the
+      // stack under the finger.
+      if (closing) tapGuard.transitionEnded(key);
+      else tapGuard.pageLeft(key);
     };
   }, [navigation, key]);
 }

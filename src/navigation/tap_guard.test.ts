@@ -45,10 +45,12 @@ describe('the tap guard', () => {
     expect(g.press(() => {})).toBeDefined();
   });
 
-  it('holds taps a moment after a page that arrives at once (no slide)', async () => {
+  it.each([
+    ['arrives', (g: TapGuard) => (g.transitionStarted('d-1'), g.transitionEnded('d-1'))],
+    ['leaves', (g: TapGuard) => g.pageLeft('d-1')],
+  ])('holds taps a moment after a page %s at once (no slide)', async (_, change) => {
     const g = guard();
-    g.transitionStarted('discover-1');
-    g.transitionEnded('discover-1');
+    change(g);
     await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
     expect(g.press(() => {})).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);

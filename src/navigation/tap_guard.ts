@@ -77,6 +77,12 @@ export class TapGuard {
     if (this.moving.delete(routeKey)) this.follow();
   }
 
+  /** A page left the stack without a transition of its own (the browser's pages slide not). */
+  pageLeft(routeKey: string): void {
+    this.transitionStarted(routeKey);
+    this.transitionEnded(routeKey);
+  }
+
   /**
    * Runs a control's press unless the stack is moving. Answers, for an admitted press, when its
    * page has settled after it: its own work done (a promise it returns), a frame or two gone,
