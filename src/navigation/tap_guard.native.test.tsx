@@ -4,8 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { generateSpeakers } from '../../services/speaker_generator';
 import { cards, mainPageApi } from '../pages/main/main_fixture';
-import { installFakePlatform } from '../platform/fakes';
 import { act, mountScreen, settle, type MountedScreen } from '../testing/screen_kit';
+import { useFakePlatform } from '../testing/use_fake_platform';
 import { readSpeakerList, wholeList } from '../utils/api/content_answers';
 import { appPages } from './app_stack';
 
@@ -15,11 +15,7 @@ const speakers = generateSpeakers(12).map(({ id: _id, ...entry }) => ({
 }));
 const FIRST = speakers[0]!.value;
 
-beforeEach(() => {
-  installFakePlatform();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+useFakePlatform();
 
 async function mainPage() {
   const { api } = mainPageApi({ home: [cards] });

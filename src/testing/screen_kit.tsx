@@ -8,6 +8,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { BaseApp } from '../app';
 import { appPages, type AppPages } from '../navigation/app_stack';
 import { navigationRef } from '../navigation/navigation_ref';
+import { tapGuard } from '../navigation/tap_guard';
 import { PageNames, type PageProps, type RootStackParamList } from '../navigation/routes';
 import { AppState } from '../redux/app/app_state';
 import { createAppStore } from '../redux/app/store';
@@ -76,13 +77,14 @@ export const settle = (ms = 1000) => act(() => jest.advanceTimersByTimeAsync(ms)
 
 /**
  * For pages that meet real services: lets fake time run a little at a time while the
- * answers come over real sockets, until `condition` holds (or fails after `ms` real time).
+ * answers come over real sockets, until `condition` holds (or fails after `ms` real time)
+ * and the stack has settled, as a page that has just arrived takes no taps.
  */
 export async function untilShown(condition: () => boolean, ms = 10_000): Promise<void> {
   // the clock that fake timers leave alone
   const now = () => Number(process.hrtime.bigint() / 1_000_000n);
   const until = now() + ms;
-  while (!condition()) {
+  while (!(condition() && tapGuard.isStill())) {
     if (now() > until) throw new Error('what the test waited for never showed');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5);

@@ -14,6 +14,7 @@ import {
 import { nativeFileDigest } from '../../platform/fakes/native_file_digest';
 import type { nativeFileSystem } from '../../platform/fakes/native_file_system';
 import { installPlatform } from '../../platform/registry';
+import { tapGuard } from '../../navigation/tap_guard';
 import { act, settle } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { launchFixture } from './launch_fixture';
@@ -51,9 +52,12 @@ const apkOf = (name: string) => `${expoFiles.tempDir()}/download/${name}`;
 const onDisk = (name: string) => native().disk.read(apkOf(name));
 const packageDigest = createHash('sha256').update(ZIP_PACKAGE).digest('hex');
 
-/** Real time from here on: the transfer runs over real sockets. */
+/**
+ * Real time from here on: the transfer runs over real sockets. A dialog that has just come up
+ * takes taps only once the stack has settled.
+ */
 async function until(condition: () => boolean, ms = 10_000) {
-  for (let waited = 0; !condition(); waited += 20) {
+  for (let waited = 0; !(condition() && tapGuard.isStill()); waited += 20) {
     if (waited > ms) throw new Error('condition never held');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   }

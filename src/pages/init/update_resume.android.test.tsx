@@ -11,6 +11,7 @@ import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { NodeFiles } from '../../platform/fakes/node_files';
 import { installPlatform } from '../../platform/registry';
+import { tapGuard } from '../../navigation/tap_guard';
 import { act, settle } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { launchFixture } from './launch_fixture';
@@ -36,9 +37,12 @@ const route = (value: RouteOverride | null) =>
     routes: { '/files/app-new.apk': value },
   });
 
-/** Real time from here on: the transfer runs over real sockets. */
+/**
+ * Real time from here on: the transfer runs over real sockets. A dialog that has just come up
+ * takes taps only once the stack has settled.
+ */
 async function until(condition: () => boolean, ms = 10_000) {
-  for (let waited = 0; !condition(); waited += 50) {
+  for (let waited = 0; !(condition() && tapGuard.isStill()); waited += 50) {
     if (waited > ms) throw new Error('condition never held');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   }
