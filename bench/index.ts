@@ -10,6 +10,7 @@ const suites = [
   'web_banner',
   'login_flood',
   'web_saved_content',
+  'web_directory_runs',
 ] as const;
 
 interface Suite {
