@@ -41,7 +41,10 @@ export function CoveredPage({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+// A page with nothing to focus in it takes the focus itself: no ring around the whole screen.
+const noFocusRing: object = Platform.OS === 'web' ? { outlineStyle: 'none' } : {};
+
+const styles = StyleSheet.create({ page: { flex: 1, ...noFocusRing } });
 
 /**
  * The page's card slides and fades, told to the tap guard. Asked of the page itself: the stack

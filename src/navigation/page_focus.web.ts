@@ -7,6 +7,9 @@ import type { NavigationTwins } from './types';
 /** A page whose focused element is taken away (its title bar drawn anew) gets it back meanwhile. */
 const KEEP_MS = 5000;
 
+// The app's first page opens with the document, not from another page: the focus stays put.
+let firstPage = true;
+
 /**
  * The keyboard focus follows the page: into it when it opens (its heading, else its first
  * control), and, when the page above it closes, back to what had it here, the opener.
@@ -35,7 +38,9 @@ export function usePageFocus(
     if (!(node instanceof HTMLElement) || covered) return;
     if (!opened.current) {
       opened.current = true;
-      if (!moveIn || node.contains(document.activeElement)) return;
+      const first = firstPage;
+      firstPage = false;
+      if (first || !moveIn || node.contains(document.activeElement)) return;
       return keepFocusIn(node);
     }
     // A text box is no opener to return to: focused again, it would open the keyboard.

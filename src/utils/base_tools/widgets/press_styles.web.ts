@@ -6,11 +6,13 @@ export const FOCUS_RING_COLOR = '#1976D2';
 
 // The ring is drawn inside the box, over its content: a card at the screen's edge or in a
 // clipping list would cut off a ring drawn outside it, and a picture would cover one drawn as
-// the box's own outline. White inside the blue keeps it visible on a dark picture.
+// the box's own outline. White inside the blue keeps it visible on a dark picture. It shows
+// while the keyboard moves the focus (data-keys): a page that opens focuses its first control
+// itself, which the browser's own rule would ring at a launch nobody has touched yet.
 const SHEET = `
 [data-ring]:focus{outline:none}
 [data-ring]::after{content:"";position:absolute;inset:0;pointer-events:none;border-radius:inherit}
-[data-ring]:focus-visible::after{box-shadow:inset 0 0 0 3px ${FOCUS_RING_COLOR},inset 0 0 0 5px #fff}
+html[data-keys] [data-ring]:focus::after{box-shadow:inset 0 0 0 3px ${FOCUS_RING_COLOR},inset 0 0 0 5px #fff}
 [data-press="row"][data-pressed]::after{background-color:${PRESSED_HIGHLIGHT}}
 [data-press="picture"][data-pressed]::after{background-color:${PRESSED_DIM}}
 [data-press="icon"][data-pressed]{opacity:${PRESSED_ICON_OPACITY}}
@@ -20,8 +22,8 @@ html[data-keys] input:focus{outline:2px solid ${FOCUS_RING_COLOR};outline-offset
 let installed = false;
 
 /**
- * Puts the sheet into the document once. A text box shows the ring only when the keyboard
- * brought the focus there: a tap into it shows its own focused border.
+ * Puts the sheet into the document once. Rings show only while the keyboard moves the focus:
+ * a tap into a text box shows its own focused border.
  */
 export function installPressStyles(): void {
   if (installed || typeof document === 'undefined') return;
