@@ -64,9 +64,10 @@ interface PressSeen {
   /** Pixels of the control that differ from before the touch, after 150 and 600 ms held. */
   held: number[];
   /**
-   * How far the control differs from before, once the finger has moved off: the mean over a
-   * channel (a list scrolled by a fraction of a pixel draws the edges of its text anew).
+   * How far the control differs from before, held and once the finger has moved off: the mean
+   * over a channel (a list scrolled by a fraction of a pixel draws the edges of its text anew).
    */
+  heldMean: number;
   left: number;
   area: number;
 }
@@ -85,9 +86,12 @@ async function pressAndLeave(
   const before = await pixels(page, box);
   const finger = await Finger.down(page, box);
   const held: number[] = [];
+  let heldMean = 0;
   for (const ms of [150, 450]) {
     await page.waitForTimeout(ms);
-    held.push((await difference(page, before, await pixels(page, box))).pixels);
+    const now = await difference(page, before, await pixels(page, box));
+    held.push(now.pixels);
+    heldMean = now.mean;
   }
   if (shot) await screenshotFor(page, shot);
   await finger.move(dx, dy);
@@ -95,12 +99,13 @@ async function pressAndLeave(
   const moved: Box = await boxOf(control);
   const left = (await difference(page, before, await pixels(page, moved))).mean;
   await finger.lift();
-  return { held, left, area: Math.round(box.width) * Math.round(box.height) };
+  return { held, heldMean, left, area: Math.round(box.width) * Math.round(box.height) };
 }
 
 function expectPressLook(seen: PressSeen, least: number) {
   for (const changed of seen.held) expect(changed).toBeGreaterThan(least);
-  expect(seen.left).toBeLessThan(1);
+  // gone: what is left of it is a small part of the look
+  expect(seen.left).toBeLessThan(seen.heldMean / 5);
 }
 
 describe('a press by finger', () => {
