@@ -33,14 +33,14 @@ describe('the tap guard', () => {
     const still = jest.fn();
     g.subscribe(() => still(g.isStill()));
     g.transitionStarted('web-1');
-    expect(g.press(() => {})).toBeUndefined();
+    expect([g.press(() => {}), g.isSliding()]).toEqual([undefined, true]);
     await jest.advanceTimersByTimeAsync(SETTLE_MS);
     g.transitionStarted('discover-1');
     g.transitionEnded('web-1');
     await jest.advanceTimersByTimeAsync(SETTLE_MS);
     expect(g.isStill()).toBe(false);
     g.transitionEnded('discover-1');
-    expect(g.isStill()).toBe(true);
+    expect([g.isStill(), g.isSliding()]).toEqual([true, false]);
     expect(still.mock.calls).toEqual([[false], [true]]);
     expect(g.press(() => {})).toBeDefined();
   });
@@ -48,14 +48,19 @@ describe('the tap guard', () => {
   it.each([
     ['arrives', (g: TapGuard) => (g.transitionStarted('d-1'), g.transitionEnded('d-1'))],
     ['leaves', (g: TapGuard) => g.pageLeft('d-1')],
-  ])('holds taps a moment after a page %s at once (no slide)', async (_, change) => {
-    const g = guard();
-    change(g);
-    await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
-    expect(g.press(() => {})).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(g.press(() => {})).toBeDefined();
-  });
+  ])(
+    'holds taps a moment after a page %s at once (no slide), and scrolls it',
+    async (_, change) => {
+      const g = guard();
+      change(g);
+      // nothing slides: the shield stays away and the page scrolls; only presses wait
+      expect(g.isSliding()).toBe(false);
+      await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
+      expect(g.press(() => {})).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(g.press(() => {})).toBeDefined();
+    },
+  );
 
   it('gives up on a transition that never reports its end', async () => {
     const g = guard();

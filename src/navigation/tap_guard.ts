@@ -39,6 +39,7 @@ export class TapGuard {
   private givenUpAt = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private still = true;
+  private sliding = false;
   private readonly listeners = new Set<() => void>();
   private waiters: (() => void)[] = [];
 
@@ -50,6 +51,9 @@ export class TapGuard {
     if (this.moving.size > 0 && now < this.givenUpAt) return false;
     return now >= this.settledAt;
   };
+
+  /** A card is sliding or fading in or out (never so in the browser, whose pages do not). */
+  readonly isSliding = (): boolean => this.moving.size > 0 && Date.now() < this.givenUpAt;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -124,10 +128,12 @@ export class TapGuard {
   }
 
   private follow(): void {
+    if (Date.now() >= this.givenUpAt) this.moving.clear();
     const still = this.isStill();
-    if (still) this.moving.clear();
-    if (still === this.still) return;
+    const sliding = this.isSliding();
+    if (still === this.still && sliding === this.sliding) return;
     this.still = still;
+    this.sliding = sliding;
     if (still) {
       const waiters = this.waiters;
       this.waiters = [];

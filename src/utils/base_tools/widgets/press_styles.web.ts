@@ -1,5 +1,6 @@
 // The browser's half of the pressed look and the focus ring: one style sheet, attributes set on
 // the DOM's own elements, so that a touch redraws one box and no component.
+import { tapGuard } from '../../../navigation/tap_guard';
 import { PRESSED_DIM, PRESSED_HIGHLIGHT, PRESSED_ICON_OPACITY } from './press_look';
 
 export const FOCUS_RING_COLOR = '#1976D2';
@@ -16,6 +17,7 @@ html[data-keys] [data-ring]:focus::after{box-shadow:inset 0 0 0 3px ${FOCUS_RING
 [data-press="row"][data-pressed]::after{background-color:${PRESSED_HIGHLIGHT}}
 [data-press="picture"][data-pressed]::after{background-color:${PRESSED_DIM}}
 [data-press="icon"][data-pressed]{opacity:${PRESSED_ICON_OPACITY}}
+html[data-settling] [data-press]{pointer-events:none}
 html[data-keys] input:focus{outline:2px solid ${FOCUS_RING_COLOR};outline-offset:2px}
 `;
 
@@ -23,7 +25,9 @@ let installed = false;
 
 /**
  * Puts the sheet into the document once. Rings show only while the keyboard moves the focus:
- * a tap into a text box shows its own focused border.
+ * a tap into a text box shows its own focused border. For the moment after the stack has
+ * changed (data-settling) the buttons let touches through to what is under them: a second tap
+ * of a double tap lands on no button of the new page, and the page under it still scrolls.
  */
 export function installPressStyles(): void {
   if (installed || typeof document === 'undefined') return;
@@ -32,6 +36,7 @@ export function installPressStyles(): void {
   style.textContent = SHEET;
   document.head.appendChild(style);
   const root = document.documentElement;
+  tapGuard.subscribe(() => root.toggleAttribute('data-settling', !tapGuard.isStill()));
   document.addEventListener(
     'keydown',
     (e) => {
@@ -62,8 +67,9 @@ export type DomPointerEvent = {
   isPrimary: boolean;
 };
 
+/** A press that will act shows at once; one the tap guard refuses shows nothing. */
 export function pressStarted(e: DomPointerEvent): void {
-  if (!e.isPrimary || e.button !== 0) return;
+  if (!e.isPrimary || e.button !== 0 || !tapGuard.isStill()) return;
   const el = e.currentTarget;
   presses.set(el, { x: e.clientX, y: e.clientY, at: performance.now() });
   el.setAttribute('data-pressed', '');
