@@ -28,7 +28,7 @@ const RIPPLES: Record<PressLook, PressableAndroidRippleConfig> = {
 const android = Platform.OS === 'android';
 
 /**
- * Everything that answers a tap is one of these: the pressed look, and the tap guard that
+ * The app's tappable boxes are these: the pressed look, and the tap guard that
  * refuses taps while the page stack moves and a second press before the page has settled.
  */
 export function RowButton({

@@ -29,7 +29,7 @@ type DomButtonProps = Omit<ViewProps, PointerHandlers> & {
 };
 const DomView = View as unknown as (props: DomButtonProps) => ReactNode;
 
-/** Everything that answers a tap: the pressed look, the focus ring and the tap guard. */
+/** A tappable box: the pressed look, the focus ring and the tap guard. */
 export function RowButton({
   onPress,
   style,
