@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { packTiles, tileSizes } from '../src/pages/main/tabs/home_tiles';
 import { PLACEHOLDER_CARDS } from '../src/pages/main/tabs/home_cards';
 import { startApp, type RunningApp } from './harness';
+import { topOfList } from './directory_page';
 import { requestsSeen } from './session';
 import { eventually, screenshotFor } from './steps';
 import { boxOf, difference, doubleTap, Finger, pixelAt, pixels, type Box } from './touch';
@@ -263,6 +264,13 @@ describe('the focus, by keyboard and by finger', () => {
     });
     expect(first.label).toMatch(/^[A-Z#]{1,2}$/);
     expect(first.width).toBeLessThan(50);
+    // Enter on an entry jumps the list there
+    await tabTo('W');
+    await page.keyboard.press('Enter');
+    await eventually(
+      () => topOfList(page),
+      (top) => top.tag === 'W',
+    );
   });
 });
 

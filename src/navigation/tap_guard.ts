@@ -15,7 +15,7 @@ export const SETTLE_MS = 400;
  * Frames after a press before its control may answer again, also when nothing moved: a press
  * may dispatch its navigation a frame later.
  */
-export const SETTLE_FRAMES = 2;
+const SETTLE_FRAMES = 2;
 
 type FrameRequest = (run: () => void) => void;
 

@@ -116,7 +116,7 @@ export function indexSlot(space: number, count: number): number {
 }
 
 /** Below this an entry gets no slot of its own: each drawn slot stands for several. */
-export const MIN_DRAWN_SLOT = 4;
+const MIN_DRAWN_SLOT = 4;
 
 export interface DrawnSlots {
   /** Height of each drawn slot. */

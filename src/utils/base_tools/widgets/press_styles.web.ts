@@ -3,7 +3,7 @@
 import { tapGuard } from '../../../navigation/tap_guard';
 import { PRESSED_DIM, PRESSED_HIGHLIGHT, PRESSED_ICON_OPACITY } from './press_look';
 
-export const FOCUS_RING_COLOR = '#1976D2';
+const FOCUS_RING_COLOR = '#1976D2';
 
 // The ring is drawn inside the box, over its content: a card at the screen's edge or in a
 // clipping list would cut off a ring drawn outside it, and a picture would cover one drawn as
@@ -48,9 +48,9 @@ export function installPressStyles(): void {
 }
 
 /** A press shows for at least this long, so that a quick tap is seen. */
-export const MIN_PRESSED_MS = 100;
+const MIN_PRESSED_MS = 100;
 /** A finger that moves this far has left the press for a scroll or a pull. */
-export const PRESS_SLOP = 10;
+const PRESS_SLOP = 10;
 
 interface Press {
   x: number;
