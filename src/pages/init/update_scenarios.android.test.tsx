@@ -17,6 +17,7 @@ import type { nativeFetch } from '../../platform/fakes/native_fetch';
 import { nativeFileDigest } from '../../platform/fakes/native_file_digest';
 import type { nativeFileSystem } from '../../platform/fakes/native_file_system';
 import { installPlatform } from '../../platform/registry';
+import { tapGuard } from '../../navigation/tap_guard';
 import { act, settle } from '../../testing/screen_kit';
 import { readUpdateInfo } from '../../utils/api/update_answers';
 import { launchFixture } from './launch_fixture';
@@ -69,9 +70,12 @@ const scenario = (pkg: PackageFaults, route: RouteOverride | null = null) =>
     routes: { '/files/app-new.apk': route },
   });
 
-/** Real time from here on: the transfer runs over real sockets. */
+/**
+ * Real time from here on: the transfer runs over real sockets. A dialog that has just come up
+ * takes taps only once the stack has settled.
+ */
 async function until(condition: () => boolean, ms = 10_000) {
-  for (let waited = 0; !condition(); waited += 20) {
+  for (let waited = 0; !(condition() && tapGuard.isStill()); waited += 20) {
     if (waited > ms) throw new Error('condition never held');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   }
