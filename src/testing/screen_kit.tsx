@@ -75,23 +75,36 @@ let mounted: (() => void)[] = [];
 /** Lets timers, animations and pending answers run for this long (fake time). */
 export const settle = (ms = 1000) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+// the clock that fake timers leave alone
+const realNow = () => Number(process.hrtime.bigint() / 1_000_000n);
+
+/** Takes `step` until `condition` holds and the stack has settled (or fails after `ms`). */
+async function untilSettled(
+  condition: () => boolean,
+  ms: number,
+  step: () => Promise<unknown>,
+): Promise<void> {
+  const until = realNow() + ms;
+  while (!(condition() && tapGuard.isStill())) {
+    if (realNow() > until) throw new Error('what the test waited for never showed');
+    await act(step);
+  }
+}
+
 /**
  * For pages that meet real services: lets fake time run a little at a time while the
  * answers come over real sockets, until `condition` holds (or fails after `ms` real time)
  * and the stack has settled, as a page that has just arrived takes no taps.
  */
-export async function untilShown(condition: () => boolean, ms = 10_000): Promise<void> {
-  // the clock that fake timers leave alone
-  const now = () => Number(process.hrtime.bigint() / 1_000_000n);
-  const until = now() + ms;
-  while (!(condition() && tapGuard.isStill())) {
-    if (now() > until) throw new Error('what the test waited for never showed');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(5);
-      await new Promise((resolve) => realTimeout(resolve, 5));
-    });
-  }
-}
+export const untilShown = (condition: () => boolean, ms = 10_000): Promise<void> =>
+  untilSettled(condition, ms, async () => {
+    await jest.advanceTimersByTimeAsync(5);
+    await new Promise((resolve) => realTimeout(resolve, 5));
+  });
+
+/** As `untilShown`, for a test that has left fake time (a download over real sockets). */
+export const untilShownInRealTime = (condition: () => boolean, ms = 10_000): Promise<void> =>
+  untilSettled(condition, ms, () => new Promise((resolve) => realTimeout(resolve, 20)));
 
 /** Mounts `screen` as the first page of the app's stack, with every other page a stand-in. */
 export async function mountScreen<S extends PageScreen>(

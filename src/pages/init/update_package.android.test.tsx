@@ -14,8 +14,7 @@ import {
 import { nativeFileDigest } from '../../platform/fakes/native_file_digest';
 import type { nativeFileSystem } from '../../platform/fakes/native_file_system';
 import { installPlatform } from '../../platform/registry';
-import { tapGuard } from '../../navigation/tap_guard';
-import { act, settle } from '../../testing/screen_kit';
+import { act, settle, untilShownInRealTime } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { launchFixture } from './launch_fixture';
 
@@ -52,17 +51,6 @@ const apkOf = (name: string) => `${expoFiles.tempDir()}/download/${name}`;
 const onDisk = (name: string) => native().disk.read(apkOf(name));
 const packageDigest = createHash('sha256').update(ZIP_PACKAGE).digest('hex');
 
-/**
- * Real time from here on: the transfer runs over real sockets. A dialog that has just come up
- * takes taps only once the stack has settled.
- */
-async function until(condition: () => boolean, ms = 10_000) {
-  for (let waited = 0; !(condition() && tapGuard.isStill()); waited += 20) {
-    if (waited > ms) throw new Error('condition never held');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
 /** A dialog's slide-in may still run when a test has seen what it looks for: it ends here. */
 const transitionsEnded = () => act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
 
@@ -71,23 +59,22 @@ async function updating(link: string, sha256: string | null = null) {
   the.updateInfo = async () => new AppUpdateInfo('9.0.0', link, 3, sha256);
   const ui = await the.launch();
   await settle(20); // the launch page's first frame, after which its checks start
-  jest.useRealTimers();
-  await until(() => ui.hasText('立即更新'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 300))); // the prompt's slide-in
+  jest.useRealTimers(); // the transfer runs over real sockets
+  await untilShownInRealTime(() => ui.hasText('立即更新'));
   ui.press('立即更新');
   return ui;
 }
 
 it('a cut package continues through a file handle, a chunk at a time, to the installer', async () => {
   const ui = await updating(`${server.url}/cut`);
-  await until(() => ui.hasText('下载失败'));
+  await untilShownInRealTime(() => ui.hasText('下载失败'));
   expect(ui.hasText('安装包没有下载完整，请检查网络后重试')).toBe(true);
   const kept = onDisk('cut')!.length;
   expect(kept).toBe(ZIP_PACKAGE.length / 2);
   native().stats.largestWrite = 0;
 
   ui.press('重试');
-  await until(() => ui.hasText('下载完毕'));
+  await untilShownInRealTime(() => ui.hasText('下载完毕'));
   expect(server.requests.map((r) => r.range)).toEqual([undefined, `bytes=${kept}-`]);
   expect(Buffer.from(onDisk('cut')!, 'latin1').equals(ZIP_PACKAGE)).toBe(true);
   // the rest came in four parts, and no write held more than one
@@ -100,12 +87,12 @@ it('"校验中" while the native digest runs, then the installer', async () => {
   let release!: () => void;
   digest.gate = new Promise((resolve) => (release = resolve));
   const ui = await updating(`${server.url}/package`, packageDigest);
-  await until(() => ui.hasText('校验中'));
+  await untilShownInRealTime(() => ui.hasText('校验中'));
   expect(the.fakes.installer.installed).toEqual([]);
   ui.press('立即安装'); // disabled while the digest runs
   expect(the.fakes.installer.installed).toEqual([]);
   release();
-  await until(() => ui.hasText('下载完毕'));
+  await untilShownInRealTime(() => ui.hasText('下载完毕'));
   expect(digest.calls).toEqual([apkOf('package')]);
   expect(the.fakes.installer.installed).toEqual([apkOf('package')]);
   await transitionsEnded();
@@ -118,7 +105,7 @@ describe('what never reaches the installer', () => {
     ['a redirect to another host', '/away', '安装包的下载地址被转到了其他服务器，已拒绝下载'],
   ])('%s: "下载失败", why, and "重试"; no file kept', async (_, path, reason) => {
     const ui = await updating(`${server.url}${path}`);
-    await until(() => ui.hasText('下载失败'));
+    await untilShownInRealTime(() => ui.hasText('下载失败'));
     expect(ui.hasText(reason)).toBe(true);
     expect(ui.buttonTexts()).toEqual(['重试']);
     expect(onDisk(path.slice(1))).toBeUndefined();
@@ -130,9 +117,9 @@ describe('what never reaches the installer', () => {
 
   it('a continued part that does not start at the kept size: refused, and the file deleted', async () => {
     const ui = await updating(`${server.url}/lying-range`);
-    await until(() => ui.hasText('下载失败'));
+    await untilShownInRealTime(() => ui.hasText('下载失败'));
     ui.press('重试');
-    await until(() => ui.hasText('服务器续传的内容不对，请重试，将重新下载'));
+    await untilShownInRealTime(() => ui.hasText('服务器续传的内容不对，请重试，将重新下载'));
     expect(server.requests.at(-1)!.range).toBe(`bytes=${ZIP_PACKAGE.length / 2}-`);
     expect(onDisk('lying-range')).toBeUndefined();
     expect(the.fakes.installer.installed).toEqual([]);
@@ -159,7 +146,7 @@ describe('a refused or unreadable update link', () => {
     '%s: "下载失败" and why, and "重试" asks the update service again',
     async (_, link, sha256, reason) => {
       const ui = await updating(link.replace('{server}', server.url), sha256);
-      await until(() => ui.hasText('下载失败'));
+      await untilShownInRealTime(() => ui.hasText('下载失败'));
       expect(ui.hasText(reason)).toBe(true);
       expect(ui.buttonTexts()).toEqual(['重试']);
       expect(server.requests).toEqual([]);
@@ -167,7 +154,7 @@ describe('a refused or unreadable update link', () => {
       the.updateInfo = async () =>
         new AppUpdateInfo('9.0.0', `${server.url}/package`, 3, packageDigest);
       ui.press('重试');
-      await until(() => ui.hasText('下载完毕'));
+      await untilShownInRealTime(() => ui.hasText('下载完毕'));
       expect(the.fakes.installer.installed).toEqual([apkOf('package')]);
       expect(ui.hasText('main 主页')).toBe(false);
       await transitionsEnded();

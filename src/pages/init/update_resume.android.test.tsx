@@ -11,8 +11,7 @@ import { servicesForTests } from '../../../services/test_helpers';
 import { NodeDownloader } from '../../platform/fakes/node_downloader';
 import { NodeFiles } from '../../platform/fakes/node_files';
 import { installPlatform } from '../../platform/registry';
-import { tapGuard } from '../../navigation/tap_guard';
-import { act, settle } from '../../testing/screen_kit';
+import { settle, untilShownInRealTime } from '../../testing/screen_kit';
 import { AppUpdateInfo } from '../../utils/app_update_utils/app_update_info';
 import { launchFixture } from './launch_fixture';
 
@@ -37,25 +36,14 @@ const route = (value: RouteOverride | null) =>
     routes: { '/files/app-new.apk': value },
   });
 
-/**
- * Real time from here on: the transfer runs over real sockets. A dialog that has just come up
- * takes taps only once the stack has settled.
- */
-async function until(condition: () => boolean, ms = 10_000) {
-  for (let waited = 0; !(condition() && tapGuard.isStill()); waited += 50) {
-    if (waited > ms) throw new Error('condition never held');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
-}
-
 it('a package cut halfway fails with "重试", which continues it from where it stopped', async () => {
   await route({ drop: true });
   const ui = await the.launch();
   await settle(20); // the launch page's first frame, after which its checks start
-  jest.useRealTimers();
-  await until(() => ui.hasText('立即更新'));
+  jest.useRealTimers(); // the transfer runs over real sockets
+  await untilShownInRealTime(() => ui.hasText('立即更新'));
   ui.press('立即更新');
-  await until(() => ui.hasText('下载失败'));
+  await untilShownInRealTime(() => ui.hasText('下载失败'));
   const apk = path.join(root, 'tmp', 'download', 'app-new.apk');
   const kept = statSync(apk).size;
   expect(kept).toBeGreaterThan(0);
@@ -63,7 +51,7 @@ it('a package cut halfway fails with "重试", which continues it from where it 
 
   await route(null);
   ui.press('重试');
-  await until(() => ui.hasText('下载完毕'));
+  await untilShownInRealTime(() => ui.hasText('下载完毕'));
   expect(downloader.ranges).toEqual([undefined, `bytes=${kept}-`]);
   expect(readFileSync(apk).equals(samplePackage())).toBe(true);
   expect(the.fakes.installer.installed).toEqual([apk]);

@@ -17,8 +17,7 @@ import type { nativeFetch } from '../../platform/fakes/native_fetch';
 import { nativeFileDigest } from '../../platform/fakes/native_file_digest';
 import type { nativeFileSystem } from '../../platform/fakes/native_file_system';
 import { installPlatform } from '../../platform/registry';
-import { tapGuard } from '../../navigation/tap_guard';
-import { act, settle } from '../../testing/screen_kit';
+import { act, settle, untilShownInRealTime } from '../../testing/screen_kit';
 import { readUpdateInfo } from '../../utils/api/update_answers';
 import { launchFixture } from './launch_fixture';
 
@@ -70,33 +69,21 @@ const scenario = (pkg: PackageFaults, route: RouteOverride | null = null) =>
     routes: { '/files/app-new.apk': route },
   });
 
-/**
- * Real time from here on: the transfer runs over real sockets. A dialog that has just come up
- * takes taps only once the stack has settled.
- */
-async function until(condition: () => boolean, ms = 10_000) {
-  for (let waited = 0; !(condition() && tapGuard.isStill()); waited += 20) {
-    if (waited > ms) throw new Error('condition never held');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
 /** A dialog's slide-in may still run when a test has seen what it looks for: it ends here. */
 const transitionsEnded = () => act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
 
 async function updating() {
   const ui = await the.launch();
   await settle(20); // the launch page's first frame, after which its checks start
-  jest.useRealTimers();
-  await until(() => ui.hasText('立即更新'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 300))); // the prompt's slide-in
+  jest.useRealTimers(); // the transfer runs over real sockets
+  await untilShownInRealTime(() => ui.hasText('立即更新'));
   ui.press('立即更新');
   return ui;
 }
 
 /** "下载失败" with the reason and "重试" alone, no file, nothing installed, the launch held. */
 async function refused(ui: Awaited<ReturnType<typeof updating>>, reason: string) {
-  await until(() => ui.hasText(reason));
+  await untilShownInRealTime(() => ui.hasText(reason));
   expect(ui.hasText('下载失败')).toBe(true);
   expect(ui.buttonTexts()).toEqual(['重试']);
   expect(onDisk()).toBeUndefined();
@@ -125,7 +112,7 @@ describe('a redirect the package may not follow, refused before its link is aske
 it('a continued part from elsewhere than asked: refused and deleted, and "重试" starts over', async () => {
   await scenario({ contentRange: 'lying' }, { drop: true });
   const ui = await updating();
-  await until(() => ui.hasText('安装包没有下载完整，请检查网络后重试'));
+  await untilShownInRealTime(() => ui.hasText('安装包没有下载完整，请检查网络后重试'));
   const kept = onDisk()!.length;
   expect(kept).toBeGreaterThan(0);
   expect(kept).toBeLessThan(APK_SIZE);
@@ -136,7 +123,7 @@ it('a continued part from elsewhere than asked: refused and deleted, and "重试
 
   await scenario({ contentRange: 'lying' });
   ui.press('重试');
-  await until(() => ui.hasText('下载完毕'));
+  await untilShownInRealTime(() => ui.hasText('下载完毕'));
   expect(sent().at(-1)!.headers.Range).toBeUndefined();
   expect(Buffer.from(onDisk()!, 'latin1').equals(samplePackage())).toBe(true);
   expect(the.fakes.installer.installed).toEqual([APK]);
