@@ -104,6 +104,22 @@ describe('the tap guard', () => {
     expect([c.runs, other.runs]).toEqual([2, 1]);
   });
 
+  it('tells when the presses whose work is done have waited out their frames', async () => {
+    const g = guard();
+    let answer!: () => void;
+    const dialog = control(g, () => new Promise<void>((r) => (answer = r)));
+    dialog.press();
+    await jest.advanceTimersByTimeAsync(100);
+    // a press whose work runs on (the dialog it opened is up) holds nobody else
+    expect(g.pressesSettled()).toBe(true);
+    answer();
+    control(g).press();
+    await jest.advanceTimersByTimeAsync(16);
+    expect(g.pressesSettled()).toBe(false);
+    await jest.advanceTimersByTimeAsync(16);
+    expect(g.pressesSettled()).toBe(true);
+  });
+
   it("keeps a press's failure its own, and the control answers again", async () => {
     const g = guard();
     const c = control(g, () => Promise.reject(new Error('页面不见了')));
@@ -113,10 +129,12 @@ describe('the tap guard', () => {
     expect(c.runs).toBe(2);
   });
 
-  it('a new stack forgets the moving cards of an earlier one', () => {
+  it('a new stack forgets the moving cards and the settling presses of an earlier one', async () => {
     const g = guard();
+    control(g).press();
+    await jest.advanceTimersByTimeAsync(0);
     g.transitionStarted('web-1');
     g.reset();
-    expect(g.isStill()).toBe(true);
+    expect([g.isStill(), g.pressesSettled()]).toEqual([true, true]);
   });
 });

@@ -42,6 +42,8 @@ export class TapGuard {
   private sliding = false;
   private readonly listeners = new Set<() => void>();
   private waiters: (() => void)[] = [];
+  /** Presses whose work is done, waiting out the frames after it. */
+  private readonly settling = new Set<object>();
 
   constructor(private readonly frame: FrameRequest = nextFrame) {}
 
@@ -54,6 +56,12 @@ export class TapGuard {
 
   /** A card is sliding or fading in or out (never so in the browser, whose pages do not). */
   readonly isSliding = (): boolean => this.moving.size > 0 && Date.now() < this.givenUpAt;
+
+  /**
+   * No press is waiting out the frames after its work (a test's next tap waits for it, as a
+   * finger would); a press whose work is still running (a dialog it opened) is not counted.
+   */
+  readonly pressesSettled = (): boolean => this.settling.size === 0;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -95,10 +103,15 @@ export class TapGuard {
   press(action: () => unknown): Promise<void> | undefined {
     if (!this.isStill()) return undefined;
     const result = action();
+    const pressed = {};
     return Promise.resolve(result)
       .catch(rethrow)
-      .then(() => this.frames(SETTLE_FRAMES))
-      .then(() => this.whenStill());
+      .then(() => {
+        this.settling.add(pressed);
+        return this.frames(SETTLE_FRAMES);
+      })
+      .then(() => this.whenStill())
+      .finally(() => this.settling.delete(pressed));
   }
 
   /** Resolves once no page is moving (at once when none is). */
@@ -110,6 +123,7 @@ export class TapGuard {
   /** A new stack: nothing of an earlier one is moving. */
   reset(): void {
     this.moving.clear();
+    this.settling.clear();
     this.settledAt = 0;
     this.clearTimers();
     this.follow();

@@ -78,14 +78,17 @@ export const settle = (ms = 1000) => act(() => jest.advanceTimersByTimeAsync(ms)
 // the clock that fake timers leave alone
 const realNow = () => Number(process.hrtime.bigint() / 1_000_000n);
 
-/** Takes `step` until `condition` holds and the stack has settled (or fails after `ms`). */
+/**
+ * Takes `step` until `condition` holds, the stack has settled and the controls pressed take
+ * presses again (or fails after `ms`).
+ */
 async function untilSettled(
   condition: () => boolean,
   ms: number,
   step: () => Promise<unknown>,
 ): Promise<void> {
   const until = realNow() + ms;
-  while (!(condition() && tapGuard.isStill())) {
+  while (!(condition() && tapGuard.isStill() && tapGuard.pressesSettled())) {
     if (realNow() > until) throw new Error('what the test waited for never showed');
     await act(step);
   }
