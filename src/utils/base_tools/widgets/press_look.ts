@@ -31,5 +31,11 @@ export interface RowButtonProps {
   /** False keeps the button out of the keyboard's way (a carousel's items beside the shown one). */
   focusable?: boolean;
   hitSlop?: number | Insets;
+  /** What a screen reader calls it: a button unless it is one of a few answers. */
+  role?: 'button' | 'radio';
+  /** A radio button's answer is the one chosen. */
+  checked?: boolean;
+  /** Its work is on its way (a form being sent), told to a screen reader. */
+  busy?: boolean;
   children: ReactNode;
 }

@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type AccessibilityState,
   type PressableAndroidRippleConfig,
 } from 'react-native';
 
@@ -39,14 +40,17 @@ export function RowButton({
   disabled = false,
   focusable,
   hitSlop,
+  role = 'button',
+  checked,
+  busy,
   children,
 }: RowButtonProps) {
   const press = useGuardedPress(onPress);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
+      accessibilityState={stateOf({ disabled, role, checked, busy })}
       disabled={disabled}
       focusable={focusable}
       hitSlop={hitSlop}
@@ -61,13 +65,32 @@ export function RowButton({
             <View
               testID="pressed-look"
               pointerEvents="none"
-              style={[StyleSheet.absoluteFill, look === 'picture' ? dim : highlight]}
+              style={[
+                StyleSheet.absoluteFill,
+                look === 'picture' ? dim : highlight,
+                // a round button's highlight is round
+                { borderRadius: StyleSheet.flatten(style)?.borderRadius },
+              ]}
             />
           ) : null}
         </>
       )}
     </Pressable>
   );
+}
+
+/** What a screen reader tells of the button beside its name; nothing for a plain one. */
+function stateOf({
+  disabled,
+  role,
+  checked,
+  busy,
+}: Pick<RowButtonProps, 'disabled' | 'role' | 'checked' | 'busy'>): AccessibilityState | undefined {
+  const state: AccessibilityState = {};
+  if (disabled) state.disabled = true;
+  if (role === 'radio') state.checked = checked === true;
+  if (busy) state.busy = true;
+  return Object.keys(state).length > 0 ? state : undefined;
 }
 
 const { dimmed, dim, highlight } = StyleSheet.create({
