@@ -317,6 +317,8 @@ export function describeAccountPages(): void {
       });
       act(() => ui.pressLabel('显示密码'));
       expect(traits('请输入密码').secure).toBe(false);
+      // a control takes its next press once its page has settled after the last
+      await settle();
       act(() => ui.pressLabel('隐藏密码'));
       expect(traits('请输入密码').secure).toBe(true);
     });

@@ -1,11 +1,12 @@
 // The birthday picker: year, month and day as three columns to tap in a dialog, drawn by the
 // app itself, alike on the devices and in the browser, with no native picker to install.
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../../navigation/routes';
 import { useNotifier } from '../../utils/base_tools/change_notifier';
 import { showDialog } from '../../utils/base_tools/widgets/base_dialog';
+import { RowButton } from '../../utils/base_tools/widgets/row_button';
 import { MIN_TOUCH } from '../../utils/base_tools/widgets/touch_target';
 import { DatePickerState } from './date_picker_state';
 import { ACCENT_INK } from './account_colors';
@@ -87,16 +88,15 @@ function Column({
         {values.map((value) => {
           const checked = value === chosen;
           return (
-            <Pressable
+            <RowButton
               key={value}
               role="radio"
-              aria-checked={checked}
-              accessibilityState={{ checked }}
+              checked={checked}
               onPress={() => onChoose(value)}
               style={[styles.option, checked && styles.optionOn]}
             >
               <Text style={[styles.optionText, checked && styles.optionTextOn]}>{text(value)}</Text>
-            </Pressable>
+            </RowButton>
           );
         })}
       </ScrollView>

@@ -12,7 +12,6 @@ import {
 import {
   ActivityIndicator,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import {
 
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { Icon } from '../../utils/base_tools/widgets/icon';
+import { RowButton } from '../../utils/base_tools/widgets/row_button';
 import { MIN_TOUCH } from '../../utils/base_tools/widgets/touch_target';
 import { ACCENT, ACCENT_INK } from './account_colors';
 import type { CodeSender } from './code_sender';
@@ -183,14 +183,14 @@ export function TextField<K extends string>({
           style={styles.input}
         />
         {isPassword(kind) ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={revealed ? '隐藏密码' : '显示密码'}
+          <RowButton
+            label={revealed ? '隐藏密码' : '显示密码'}
+            look="icon"
             onPress={() => setRevealed((shown) => !shown)}
             style={styles.iconButton}
           >
             <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color={HINT} />
-          </Pressable>
+          </RowButton>
         ) : null}
         {trailing}
       </View>
@@ -210,16 +210,9 @@ export function CodeButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={sender.label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.codeButton}
-    >
+    <RowButton label={sender.label} disabled={!enabled} onPress={onPress} style={styles.codeButton}>
       <Text style={[styles.codeText, !enabled && styles.codeTextOff]}>{sender.label}</Text>
-    </Pressable>
+    </RowButton>
   );
 }
 
@@ -245,18 +238,17 @@ export function ChoiceField<K extends string>({
           {choices.map((choice) => {
             const checked = form.value(name) === choice.value;
             return (
-              <Pressable
+              <RowButton
                 key={choice.value}
                 role="radio"
-                aria-checked={checked}
-                accessibilityState={{ checked }}
+                checked={checked}
                 onPress={() => form.set(name, choice.value)}
                 style={[styles.choice, checked && styles.choiceOn]}
               >
                 <Text style={[styles.choiceText, checked && styles.choiceTextOn]}>
                   {choice.label}
                 </Text>
-              </Pressable>
+              </RowButton>
             );
           })}
         </View>
@@ -285,16 +277,15 @@ export function PickedField<K extends string>({
   const problem = form.shownProblem(name);
   return (
     <View onLayout={placed} style={styles.field}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={value ? `${label} ${value}` : label}
+      <RowButton
+        label={value ? `${label} ${value}` : label}
         onPress={onPress}
         style={[styles.row, problem !== undefined && styles.rowWrong]}
       >
         <Text style={styles.label}>{label}</Text>
         <Text style={[styles.picked, !value && styles.pickedEmpty]}>{value || placeholder}</Text>
         <Icon name="chevron-down" size={18} color={HINT} />
-      </Pressable>
+      </RowButton>
       {problem !== undefined ? <Text style={styles.problem}>{problem}</Text> : null}
     </View>
   );
@@ -327,26 +318,24 @@ export function SubmitButton({
 }) {
   const usable = enabled && !busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !usable, busy }}
-      aria-busy={busy}
+    <RowButton
+      label={label}
       disabled={!usable}
+      busy={busy}
       onPress={onPress}
       style={[styles.submit, !usable && styles.submitOff]}
     >
       {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.submitText}>{label}</Text>}
-    </Pressable>
+    </RowButton>
   );
 }
 
 /** A way to another page or mode, as a text button. */
 export function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
+    <RowButton onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>{text}</Text>
-    </Pressable>
+    </RowButton>
   );
 }
 

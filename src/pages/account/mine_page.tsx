@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PageNames, type PageProps } from '../../navigation/routes';
 import { useBackGuard } from '../../navigation/use_back_guard';
@@ -7,6 +7,7 @@ import { useAppState, useStore } from '../../store_context';
 import { genBaseScaffold } from '../../utils/base_tools/widgets/base_scaffold';
 import { Icon } from '../../utils/base_tools/widgets/icon';
 import { NetworkPicture } from '../../utils/base_tools/widgets/network_picture';
+import { RowButton } from '../../utils/base_tools/widgets/row_button';
 import { MIN_TOUCH } from '../../utils/base_tools/widgets/touch_target';
 import { askToLogOut, LOGOUT_TEXT } from './logout_question';
 import { MineState, profileOf } from './mine_state';
@@ -51,13 +52,9 @@ export function MinePage({ navigation }: PageProps<'mine'>) {
           </Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void state.logOut(navigation)}
-        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
-      >
+      <RowButton onPress={() => void state.logOut(navigation)} style={styles.logout}>
         <Text style={styles.logoutText}>{LOGOUT_TEXT}</Text>
-      </Pressable>
+      </RowButton>
     </View>
   ) : (
     <View />
@@ -94,6 +91,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   logoutText: { fontSize: 16, color: '#C62828' },
 });
