@@ -17,6 +17,7 @@ html[data-keys] [data-ring]:focus::after{box-shadow:inset 0 0 0 3px ${FOCUS_RING
 [data-press="row"][data-pressed]::after{background-color:${PRESSED_HIGHLIGHT}}
 [data-press="picture"][data-pressed]::after{background-color:${PRESSED_DIM}}
 [data-press="icon"][data-pressed]{opacity:${PRESSED_ICON_OPACITY}}
+[data-press="link"][data-pressed]{background-color:${PRESSED_HIGHLIGHT}}
 html[data-settling] [data-press]{pointer-events:none}
 html[data-keys] input:focus{outline:2px solid ${FOCUS_RING_COLOR};outline-offset:2px}
 `;
@@ -58,6 +59,10 @@ interface Press {
   at: number;
 }
 const presses = new WeakMap<Element, Press>();
+
+/** The DOM's pointer events a control with a pressed look hands to the functions below. */
+export type PointerHandlers =
+  'onPointerDown' | 'onPointerUp' | 'onPointerCancel' | 'onPointerLeave' | 'onPointerMove';
 
 export type DomPointerEvent = {
   currentTarget: EventTarget & Element;
