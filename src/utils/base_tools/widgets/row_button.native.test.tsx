@@ -2,43 +2,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet, Text } from 'react-native';
 
+import { finger, rippleOn } from '../../../testing/finger';
 import { PRESSED_DIM, PRESSED_HIGHLIGHT, PRESSED_ICON_OPACITY, type PressLook } from './press_look';
 import { RowButton } from './row_button';
 
 const android = Platform.OS === 'android';
 
-// The commands a pressable sends its native view for the ripple (the preset's view has none):
-// where the touch is, and whether the view is pressed.
-const viewCommands = { hotspotUpdate: jest.fn(), setPressed: jest.fn() };
-const nativeView: Record<string, unknown> = jest.requireMock(
-  'react-native/Libraries/Components/View/ViewNativeComponent',
-);
-nativeView.Commands = viewCommands;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  viewCommands.setPressed.mockReset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** What the native view was last told: pressed (the ripple spreads) or not. */
-const rippleOn = () => viewCommands.setPressed.mock.calls.at(-1)?.[1] === true;
-
-const finger = () => ({
-  persist() {},
-  nativeEvent: {
-    changedTouches: [],
-    identifier: 0,
-    locationX: 10,
-    locationY: 10,
-    pageX: 10,
-    pageY: 10,
-    target: 0,
-    timestamp: Date.now(),
-    touches: [],
-  },
-  currentTarget: { measure() {} },
-});
 
 function button(look: PressLook) {
   const onPress = jest.fn();
@@ -107,6 +78,22 @@ describe(`the pressed look on ${Platform.OS}`, () => {
     const props = host().props as Record<string, unknown>;
     if (!android) return expect(props[prop]).toBeUndefined();
     expect(props[prop]).toEqual(expect.objectContaining({ type: 'RippleAndroid', ...ripple }));
+  });
+
+  it('a round button is highlighted as round', () => {
+    render(
+      <RowButton
+        label="按钮"
+        onPress={() => {}}
+        style={{ width: 44, height: 44, borderRadius: 22 }}
+      >
+        <Text>按钮</Text>
+      </RowButton>,
+    );
+    act(() => void fireEvent(screen.getByRole('button'), 'responderGrant', finger()));
+    const overlay = screen.queryByTestId('pressed-look');
+    if (android) return expect([overlay, rippleOn()]).toEqual([null, true]);
+    expect(StyleSheet.flatten(overlay?.props.style).borderRadius).toBe(22);
   });
 
   it('a disabled button neither looks pressed nor answers', async () => {
