@@ -163,6 +163,43 @@ describe('a press by finger', () => {
   });
 });
 
+describe('a press on the account pages and the consent question', () => {
+  it('highlights "登录" while held once its fields are filled, and not while it is disabled', async () => {
+    const { page, errors } = await mainPage();
+    await button(page, '登录').tap();
+    const mobile = page.getByPlaceholder('请输入手机号');
+    await mobile.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(SETTLED_MS);
+    // the page's own, over the home header's button of the same name
+    const login = button(page, '登录').last();
+    const disabled = await pressAndLeave(page, login, [0, 60]);
+    expect(disabled.held).toEqual([0, 0]);
+
+    await mobile.fill('13800138000');
+    await page.getByPlaceholder('请输入验证码').fill('123456');
+    expect(await login.getAttribute('aria-disabled')).toBeNull();
+    const seen = await pressAndLeave(page, login, [0, 60]);
+    expectPressLook(seen, seen.area * 0.5);
+    // the finger moved off: nothing was sent
+    expect(await page.getByPlaceholder('请输入手机号').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("highlights the consent question's links while held", async () => {
+    const { page, errors } = await app.newPhonePage('/', undefined, { firstLaunch: true });
+    const dialog = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+    await dialog.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(SETTLED_MS);
+    for (const name of ['《用户协议》', '《隐私政策》']) {
+      const seen = await pressAndLeave(page, dialog.getByRole('link', { name }), [0, 60]);
+      // a link that wraps fills a small part of the box around its two lines
+      expectPressLook(seen, 500);
+    }
+    expect(await dialog.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('a double tap', () => {
   it.each([60, 250])(
     'on 讲者检索, %d ms apart, opens the directory and no speaker page',
