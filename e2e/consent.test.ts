@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type RunningApp } from './harness';
-import { eventually, screenshotFor } from './steps';
+import { eventually, screenshotFor, untilSettled } from './steps';
 
 jest.setTimeout(180_000);
 
@@ -122,7 +122,8 @@ describe('the consent question of a first launch in the browser', () => {
       await page.getByLabel('关闭', { exact: true }).waitFor({ state: 'detached' });
       await dialog.waitFor();
     }
-    // the keyboard's way: Enter on a link follows it
+    // the keyboard's way: Enter on a link follows it, once the question is still again
+    await untilSettled(page);
     await dialog.getByRole('link', { name: '《隐私政策》' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: '隐私政策', exact: true }).waitFor({ timeout: 10_000 });

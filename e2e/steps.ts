@@ -19,6 +19,15 @@ export async function eventually<T>(
   return last;
 }
 
+/**
+ * Until the page's controls take presses again (the style sheet's mark of the moment after the
+ * stack has changed is gone): a key pressed on a page that has just come back waits for it,
+ * as Playwright's taps do by themselves.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-settling'));
+}
+
 /** A finger pulling the page down from (x, y) by `distance` px, at a finger's pace. */
 export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
   await swipe(page, x, y, distance);
