@@ -9,8 +9,9 @@ import { backToLogin } from './account_navigation';
 import { ForgetPasswordState } from './forget_password_state';
 import {
   AccountScaffold,
-  CodeButton,
+  CodeField,
   FormMessage,
+  MobileField,
   SubmitButton,
   TextField,
   useFieldRefs,
@@ -37,32 +38,17 @@ export function ForgetPasswordPage({ navigation, route }: PageProps<'forgetPassw
 
   return (
     <AccountScaffold title={PageNames.forgetPassword}>
-      <TextField
+      <MobileField
         form={form}
-        name="mobile"
-        label="手机号"
-        placeholder="请输入手机号"
-        kind="mobile"
         returnKey="next"
         onSubmit={() => inputs.focus('code')}
         inputRef={inputs.ref('mobile')}
       />
-      <TextField
-        form={form}
-        name="code"
-        label="验证码"
-        placeholder="请输入验证码"
-        kind="code"
+      <CodeField
+        state={state}
         returnKey="next"
         onSubmit={() => inputs.focus('password')}
         inputRef={inputs.ref('code')}
-        trailing={
-          <CodeButton
-            sender={state.sender}
-            enabled={state.canSendCode}
-            onPress={() => void state.sendCode()}
-          />
-        }
       />
       <TextField
         form={form}

@@ -26,6 +26,7 @@ import { Icon } from '../../utils/base_tools/widgets/icon';
 import { RowButton } from '../../utils/base_tools/widgets/row_button';
 import { MIN_TOUCH } from '../../utils/base_tools/widgets/touch_target';
 import { ACCENT, ACCENT_INK } from './account_colors';
+import type { AccountFormState } from './account_form_state';
 import type { CodeSender } from './code_sender';
 import type { FormFields } from './form_fields';
 import { FormScroll } from './form_scroll';
@@ -196,6 +197,49 @@ export function TextField<K extends string>({
       </View>
       {problem !== undefined ? <Text style={styles.problem}>{problem}</Text> : null}
     </View>
+  );
+}
+
+type FieldEnd<K extends string> = Pick<TextFieldProps<K>, 'returnKey' | 'onSubmit' | 'inputRef'>;
+
+/** The phone number each account form starts with. */
+export function MobileField<K extends string>({
+  form,
+  ...end
+}: { form: FormFields<K> } & FieldEnd<K>) {
+  return (
+    <TextField
+      form={form}
+      name={'mobile' as K}
+      label="手机号"
+      placeholder="请输入手机号"
+      kind="mobile"
+      {...end}
+    />
+  );
+}
+
+/** The SMS code, with the button that sends it. */
+export function CodeField<K extends string>({
+  state,
+  ...end
+}: { state: AccountFormState<K> } & FieldEnd<K>) {
+  return (
+    <TextField
+      form={state.form}
+      name={'code' as K}
+      label="验证码"
+      placeholder="请输入验证码"
+      kind="code"
+      {...end}
+      trailing={
+        <CodeButton
+          sender={state.sender}
+          enabled={state.canSendCode}
+          onPress={() => void state.sendCode()}
+        />
+      }
+    />
   );
 }
 

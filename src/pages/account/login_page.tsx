@@ -8,9 +8,10 @@ import { useNotifier } from '../../utils/base_tools/change_notifier';
 import { closeAccountPages } from './account_navigation';
 import {
   AccountScaffold,
-  CodeButton,
+  CodeField,
   FormMessage,
   LinkRow,
+  MobileField,
   SubmitButton,
   TextField,
   TextLink,
@@ -43,34 +44,19 @@ export function LoginPage({ navigation, route }: PageProps<'login'>) {
 
   return (
     <AccountScaffold title={PageNames.login}>
-      <TextField
+      <MobileField
         form={form}
-        name="mobile"
-        label="手机号"
-        placeholder="请输入手机号"
-        kind="mobile"
         returnKey="next"
         onSubmit={() => inputs.focus(bySms ? 'code' : 'password')}
         inputRef={inputs.ref('mobile')}
       />
       {bySms ? (
-        <TextField
+        <CodeField
           key="code"
-          form={form}
-          name="code"
-          label="验证码"
-          placeholder="请输入验证码"
-          kind="code"
+          state={state}
           returnKey="done"
           onSubmit={() => void submit()}
           inputRef={inputs.ref('code')}
-          trailing={
-            <CodeButton
-              sender={state.sender}
-              enabled={state.canSendCode}
-              onPress={() => void state.sendCode()}
-            />
-          }
         />
       ) : (
         <TextField

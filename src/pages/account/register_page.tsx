@@ -9,9 +9,10 @@ import { pickDate } from './date_picker';
 import {
   AccountScaffold,
   ChoiceField,
-  CodeButton,
+  CodeField,
   FormMessage,
   LinkRow,
+  MobileField,
   PickedField,
   SubmitButton,
   TextField,
@@ -42,32 +43,17 @@ export function RegisterPage({ navigation }: PageProps<'register'>) {
 
   return (
     <AccountScaffold title={PageNames.register}>
-      <TextField
+      <MobileField
         form={form}
-        name="mobile"
-        label="手机号"
-        placeholder="请输入手机号"
-        kind="mobile"
         returnKey="next"
         onSubmit={() => inputs.focus('code')}
         inputRef={inputs.ref('mobile')}
       />
-      <TextField
-        form={form}
-        name="code"
-        label="验证码"
-        placeholder="请输入验证码"
-        kind="code"
+      <CodeField
+        state={state}
         returnKey="next"
         onSubmit={() => inputs.focus('realname')}
         inputRef={inputs.ref('code')}
-        trailing={
-          <CodeButton
-            sender={state.sender}
-            enabled={state.canSendCode}
-            onPress={() => void state.sendCode()}
-          />
-        }
       />
       <ChoiceField form={form} name="userType" label="用户类型" choices={USER_TYPES} />
       <TextField
